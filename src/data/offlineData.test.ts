@@ -1,0 +1,138 @@
+import { createLocalDatabase } from './localDatabase';
+import {
+  checkFirstTimeAsync,
+  loadIsMutedAsync,
+  loadQuestionsAsync,
+  loadScoresAsync,
+  registerNoFirstTimeAsync,
+  saveIsMutedAsync,
+  saveScoreAsync,
+} from './offlineData';
+import { insertQuestions, makeQuestions } from '../../test/fixtures';
+import { openTestDatabase } from '../../test/harness';
+
+describe('high-score table', () => {
+  const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 12, minute));
+
+  it('fills ids 1 to 9 in order, then admits only results that beat the lowest', async () => {
+    const db = openTestDatabase();
+    const scores = [8, 5, 9, 7, 6, 10, 5, 7, 8];
+    for (const [i, score] of scores.entries()) {
+      await saveScoreAsync(db, { category: `T${i + 1}`, score }, at(i));
+    }
+    const full = await loadScoresAsync(db);
+    expect(full.map((s) => [s.id, s.score])).toEqual(scores.map((score, i) => [i + 1, score]));
+
+    // The table is full and two records share the lowest score, 5 (ids 2 and 7).
+    const cases: { score: number; replacedId: number | null }[] = [
+      { score: 5, replacedId: null }, // a tie with the lowest is dropped
+      { score: 4, replacedId: null },
+      { score: 6, replacedId: 2 }, // beats it: takes the oldest of the lowest
+      { score: 6, replacedId: 7 }, // now the remaining 5
+      { score: 5, replacedId: null },
+    ];
+    for (const [n, { score, replacedId }] of cases.entries()) {
+      const before = await loadScoresAsync(db);
+      const after = await saveScoreAsync(db, { category: `Novo ${n}`, score }, at(30 + n));
+      expect(after).toHaveLength(9);
+      expect(after.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      const changed = after.filter((s, i) => s.category !== before[i].category);
+      expect(changed.map((s) => s.id)).toEqual(replacedId === null ? [] : [replacedId]);
+      if (replacedId !== null) {
+        expect(changed[0]).toEqual({
+          id: replacedId,
+          category: `Novo ${n}`,
+          score,
+          createdAt: at(30 + n).toISOString(),
+        });
+      }
+    }
+  });
+
+  it('returns the table after every save, also when nothing was written', async () => {
+    const db = openTestDatabase();
+    expect(await loadScoresAsync(db)).toEqual([]);
+    const afterFirst = await saveScoreAsync(db, { category: 'Profetas', score: 7 });
+    expect(afterFirst).toEqual([
+      { id: 1, category: 'Profetas', score: 7, createdAt: expect.any(String) },
+    ]);
+    expect(new Date(afterFirst[0].createdAt).getTime()).toBeGreaterThan(Date.now() - 60_000);
+  });
+});
+
+describe('loadQuestionsAsync', () => {
+  const seeded = async () => {
+    const db = openTestDatabase();
+    await insertQuestions(db, [
+      ...makeQuestions('Milagres', 25, 0),
+      ...makeQuestions('Cartas', 4, 100),
+      ...makeQuestions('Os "Doze"', 3, 200),
+      ...makeQuestions("' OR 1=1 --", 2, 300),
+    ]);
+    return db;
+  };
+
+  it('gives ten distinct questions of the topic, in varying order', async () => {
+    const db = await seeded();
+    const draws = await Promise.all(
+      Array.from({ length: 6 }, () => loadQuestionsAsync(db, 'Milagres')),
+    );
+    for (const draw of draws) {
+      expect(draw).toHaveLength(10);
+      expect(new Set(draw.map((q) => q.id)).size).toBe(10);
+      expect(draw.every((q) => q.category === 'Milagres')).toBe(true);
+    }
+    const orders = new Set(draws.map((draw) => draw.map((q) => q.id).join(',')));
+    expect(orders.size).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['Cartas', 4],
+    ['Os "Doze"', 3],
+    ["' OR 1=1 --", 2],
+    ['Desconhecido', 0],
+  ])('selects exactly the questions of %j', async (category, count) => {
+    const db = await seeded();
+    const questions = await loadQuestionsAsync(db, category);
+    expect(questions).toHaveLength(count);
+    expect(questions.every((q) => q.category === category)).toBe(true);
+  });
+});
+
+describe('first-run marker and sound switch', () => {
+  it('starts as a first run with sound on', async () => {
+    const db = openTestDatabase();
+    expect(await checkFirstTimeAsync(db)).toBe(true);
+    expect(await loadIsMutedAsync(db)).toBe(false);
+  });
+
+  it('is no longer a first run once any FirstTime record exists, whatever its value', async () => {
+    const db = openTestDatabase();
+    await db.write((conn) =>
+      conn.runAsync('INSERT INTO FirstTime (singleton, isFirstTime) VALUES (0, ?)', true),
+    );
+    expect(await checkFirstTimeAsync(db)).toBe(false);
+  });
+
+  it('keeps the last saved values across closing and reopening the file', async () => {
+    const name = `reopen-${process.pid}.db`;
+    const first = createLocalDatabase(name);
+    await registerNoFirstTimeAsync(first);
+    await registerNoFirstTimeAsync(first);
+    await saveIsMutedAsync(first, true);
+    await saveIsMutedAsync(first, false);
+    await saveIsMutedAsync(first, true);
+    await saveScoreAsync(first, { category: 'Apocalipse', score: 9 });
+    await first.close();
+
+    const reopened = createLocalDatabase(name);
+    expect(await checkFirstTimeAsync(reopened)).toBe(false);
+    expect(await loadIsMutedAsync(reopened)).toBe(true);
+    expect(await loadScoresAsync(reopened)).toMatchObject([{ id: 1, score: 9 }]);
+    const rows = await reopened.read((conn) =>
+      conn.getAllAsync('SELECT * FROM Muted UNION ALL SELECT * FROM FirstTime'),
+    );
+    expect(rows).toHaveLength(2);
+    await reopened.close();
+  });
+});

@@ -1,0 +1,72 @@
+import { call, getContext, put } from 'redux-saga/effects';
+
+import {
+  SET_CATEGORIES,
+  SET_IS_FIRST_TIME,
+  SET_IS_MUTED,
+  SET_QUESTIONS,
+  SET_SCORES,
+  type LoadQuestionsSagaAction,
+  type SaveIsMutedSagaAction,
+  type SaveScoreSagaAction,
+} from '../state/actions';
+import type { Category, Question, Score } from '../state/records';
+import type { LocalDatabase } from './localDatabase';
+import {
+  checkFirstTimeAsync,
+  loadCategoriesAsync,
+  loadIsMutedAsync,
+  loadQuestionsAsync,
+  loadScoresAsync,
+  registerNoFirstTimeAsync,
+  saveIsMutedAsync,
+  saveScoreAsync,
+} from './offlineData';
+
+export function* checkFirstTimeFlow() {
+  const database: LocalDatabase = yield getContext('database');
+  const isFirstTime: boolean = yield call(checkFirstTimeAsync, database);
+  yield put({ type: SET_IS_FIRST_TIME, payload: isFirstTime });
+}
+
+export function* registerNoFirstTimeFlow() {
+  const database: LocalDatabase = yield getContext('database');
+  yield call(registerNoFirstTimeAsync, database);
+  yield put({ type: SET_IS_FIRST_TIME, payload: false });
+}
+
+export function* loadOfflineDataFlow() {
+  const database: LocalDatabase = yield getContext('database');
+  const categories: Category[] = yield call(loadCategoriesAsync, database);
+  yield put({ type: SET_CATEGORIES, payload: categories });
+}
+
+export function* loadScoresFlow() {
+  const database: LocalDatabase = yield getContext('database');
+  const scores: Score[] = yield call(loadScoresAsync, database);
+  yield put({ type: SET_SCORES, payload: scores });
+}
+
+export function* loadQuestionsFlow(action: LoadQuestionsSagaAction) {
+  const database: LocalDatabase = yield getContext('database');
+  const questions: Question[] = yield call(loadQuestionsAsync, database, action.payload);
+  yield put({ type: SET_QUESTIONS, payload: questions });
+}
+
+export function* saveScoreFlow(action: SaveScoreSagaAction) {
+  const database: LocalDatabase = yield getContext('database');
+  const scores: Score[] = yield call(saveScoreAsync, database, action.scoreObject);
+  yield put({ type: SET_SCORES, payload: scores });
+}
+
+export function* loadIsMutedFlow() {
+  const database: LocalDatabase = yield getContext('database');
+  const isMuted: boolean = yield call(loadIsMutedAsync, database);
+  yield put({ type: SET_IS_MUTED, payload: isMuted });
+}
+
+export function* saveIsMutedFlow(action: SaveIsMutedSagaAction) {
+  const database: LocalDatabase = yield getContext('database');
+  yield call(saveIsMutedAsync, database, action.payload);
+  yield put({ type: SET_IS_MUTED, payload: action.payload });
+}

@@ -1,0 +1,49 @@
+import { call, getContext, put } from 'redux-saga/effects';
+
+import {
+  SET_CATEGORIES,
+  SET_IS_FAILED,
+  SET_IS_UPDATE_REQUIRED,
+  type LoadOnlineDataSagaAction,
+} from '../state/actions';
+import type { Category } from '../state/records';
+import type { LocalDatabase } from './localDatabase';
+import {
+  checkIfUpdateRequiredAsync,
+  FAIL,
+  fetchCategoriesAndQuestionsThenSaveOfflineAsync,
+  type Fail,
+  type RemoteContent,
+  type UpdateCheck,
+} from './onlineData';
+
+export function* checkUpdateFlow() {
+  const database: LocalDatabase = yield getContext('database');
+  const remote: RemoteContent = yield getContext('remote');
+  const result: UpdateCheck | Fail = yield call(checkIfUpdateRequiredAsync, database, remote);
+  if (result === FAIL) {
+    yield put({ type: SET_IS_FAILED, payload: true });
+  } else {
+    yield put({
+      type: SET_IS_UPDATE_REQUIRED,
+      isUpdateRequired: result.isUpdateRequired,
+      versionNumber: result.versionNumber,
+    });
+  }
+}
+
+export function* loadOnlineDataFlow(action: LoadOnlineDataSagaAction) {
+  const database: LocalDatabase = yield getContext('database');
+  const remote: RemoteContent = yield getContext('remote');
+  const result: Category[] | Fail = yield call(
+    fetchCategoriesAndQuestionsThenSaveOfflineAsync,
+    database,
+    remote,
+    action.payload,
+  );
+  if (result === FAIL) {
+    yield put({ type: SET_IS_FAILED, payload: true });
+  } else {
+    yield put({ type: SET_CATEGORIES, payload: result });
+  }
+}

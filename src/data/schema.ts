@@ -1,0 +1,56 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+// Each entry upgrades the schema by one version (PRAGMA user_version): index 0 takes an empty file
+// to version 1. Later releases append steps and never edit old ones, so stored results survive.
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE Questions (
+    id INTEGER PRIMARY KEY NOT NULL,
+    category TEXT NOT NULL,
+    question TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    fakeanswer1 TEXT NOT NULL,
+    fakeanswer2 TEXT NOT NULL,
+    fakeanswer3 TEXT NOT NULL,
+    knowmore TEXT NOT NULL
+  );
+  CREATE INDEX Questions_category ON Questions (category);
+  CREATE TABLE Categories (
+    id INTEGER PRIMARY KEY NOT NULL,
+    name TEXT NOT NULL,
+    imageUrl TEXT NOT NULL
+  );
+  CREATE TABLE Version (
+    id INTEGER PRIMARY KEY NOT NULL,
+    version INTEGER NOT NULL
+  );
+  -- FirstTime and Muted hold one row each: the fixed key makes every save replace it.
+  CREATE TABLE FirstTime (
+    singleton INTEGER PRIMARY KEY NOT NULL CHECK (singleton = 0),
+    isFirstTime INTEGER NOT NULL
+  );
+  CREATE TABLE Scores (
+    id INTEGER PRIMARY KEY NOT NULL CHECK (id BETWEEN 1 AND 9),
+    category TEXT NOT NULL,
+    score INTEGER NOT NULL,
+    createdAt TEXT NOT NULL
+  );
+  CREATE TABLE Muted (
+    singleton INTEGER PRIMARY KEY NOT NULL CHECK (singleton = 0),
+    isMuted INTEGER NOT NULL
+  );
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+export async function migrateAsync(db: SQLiteDatabase): Promise<void> {
+  const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+  for (let version = row?.user_version ?? 0; version < MIGRATIONS.length; version++) {
+    await db.withTransactionAsync(async () => {
+      await db.execAsync(MIGRATIONS[version]);
+      // PRAGMA takes no bound parameters; the value is our own whole number.
+      await db.execAsync(`PRAGMA user_version = ${version + 1}`);
+    });
+  }
+}

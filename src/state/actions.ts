@@ -1,0 +1,123 @@
+import type { Category, Question, Score, ScoreInput } from './records';
+
+// initial data
+export const SET_CATEGORIES = 'SET_CATEGORIES';
+export const SET_SCORES = 'SET_SCORES';
+export const SET_IS_FAILED = 'SET_IS_FAILED';
+export const SET_IS_UPDATE_REQUIRED = 'SET_IS_UPDATE_REQUIRED';
+export const SET_IS_MUTED = 'SET_IS_MUTED';
+export const CHECK_UPDATE_SAGA = 'CHECK_UPDATE_SAGA';
+export const LOAD_ONLINE_DATA_SAGA = 'LOAD_ONLINE_DATA_SAGA';
+export const LOAD_OFFLINE_DATA_SAGA = 'LOAD_OFFLINE_DATA_SAGA';
+export const LOAD_SCORES_SAGA = 'LOAD_SCORES_SAGA';
+export const LOAD_IS_MUTED_SAGA = 'LOAD_IS_MUTED_SAGA';
+
+// first time
+export const SET_IS_FIRST_TIME = 'SET_IS_FIRST_TIME';
+export const CHECK_FIRST_TIME_SAGA = 'CHECK_FIRST_TIME_SAGA';
+export const REGISTER_NO_FIRST_TIME_SAGA = 'REGISTER_NO_FIRST_TIME_SAGA';
+
+// current session
+export const SET_CURRENT_CATEGORY = 'SET_CURRENT_CATEGORY';
+export const SET_FINAL_SCORE = 'SET_FINAL_SCORE';
+export const SAVE_SCORE_SAGA = 'SAVE_SCORE_SAGA';
+export const LOAD_QUESTIONS_SAGA = 'LOAD_QUESTIONS_SAGA';
+export const SET_QUESTIONS = 'SET_QUESTIONS';
+export const SAVE_IS_MUTED_SAGA = 'SAVE_IS_MUTED_SAGA';
+
+export type SetCategoriesAction = { type: typeof SET_CATEGORIES; payload: Category[] };
+export type SetScoresAction = { type: typeof SET_SCORES; payload: Score[] };
+export type SetIsFailedAction = { type: typeof SET_IS_FAILED; payload: boolean };
+export type SetIsUpdateRequiredAction = {
+  type: typeof SET_IS_UPDATE_REQUIRED;
+  isUpdateRequired: boolean;
+  versionNumber: number;
+};
+export type SetIsMutedAction = { type: typeof SET_IS_MUTED; payload: boolean };
+export type CheckUpdateSagaAction = { type: typeof CHECK_UPDATE_SAGA };
+export type LoadOnlineDataSagaAction = { type: typeof LOAD_ONLINE_DATA_SAGA; payload: number };
+export type LoadOfflineDataSagaAction = { type: typeof LOAD_OFFLINE_DATA_SAGA };
+export type LoadScoresSagaAction = { type: typeof LOAD_SCORES_SAGA };
+export type LoadIsMutedSagaAction = { type: typeof LOAD_IS_MUTED_SAGA };
+export type SetIsFirstTimeAction = { type: typeof SET_IS_FIRST_TIME; payload: boolean };
+export type CheckFirstTimeSagaAction = { type: typeof CHECK_FIRST_TIME_SAGA };
+export type RegisterNoFirstTimeSagaAction = { type: typeof REGISTER_NO_FIRST_TIME_SAGA };
+export type SetCurrentCategoryAction = { type: typeof SET_CURRENT_CATEGORY; payload: string };
+export type SetFinalScoreAction = { type: typeof SET_FINAL_SCORE; payload: number };
+export type SaveScoreSagaAction = { type: typeof SAVE_SCORE_SAGA; scoreObject: ScoreInput };
+export type LoadQuestionsSagaAction = { type: typeof LOAD_QUESTIONS_SAGA; payload: string };
+export type SetQuestionsAction = { type: typeof SET_QUESTIONS; payload: Question[] };
+export type SaveIsMutedSagaAction = { type: typeof SAVE_IS_MUTED_SAGA; payload: boolean };
+
+export type AppAction =
+  | SetCategoriesAction
+  | SetScoresAction
+  | SetIsFailedAction
+  | SetIsUpdateRequiredAction
+  | SetIsMutedAction
+  | CheckUpdateSagaAction
+  | LoadOnlineDataSagaAction
+  | LoadOfflineDataSagaAction
+  | LoadScoresSagaAction
+  | LoadIsMutedSagaAction
+  | SetIsFirstTimeAction
+  | CheckFirstTimeSagaAction
+  | RegisterNoFirstTimeSagaAction
+  | SetCurrentCategoryAction
+  | SetFinalScoreAction
+  | SaveScoreSagaAction
+  | LoadQuestionsSagaAction
+  | SetQuestionsAction
+  | SaveIsMutedSagaAction;
+
+export const checkUpdateSaga = (): CheckUpdateSagaAction => ({ type: CHECK_UPDATE_SAGA });
+
+export const loadOnlineDataSaga = (versionNumber: number): LoadOnlineDataSagaAction => ({
+  type: LOAD_ONLINE_DATA_SAGA,
+  payload: versionNumber,
+});
+
+export const loadOfflineDataSaga = (): LoadOfflineDataSagaAction => ({
+  type: LOAD_OFFLINE_DATA_SAGA,
+});
+
+export const loadScoresSaga = (): LoadScoresSagaAction => ({ type: LOAD_SCORES_SAGA });
+
+export const loadIsMutedSaga = (): LoadIsMutedSagaAction => ({ type: LOAD_IS_MUTED_SAGA });
+
+export const checkFirstTimeSaga = (): CheckFirstTimeSagaAction => ({ type: CHECK_FIRST_TIME_SAGA });
+
+export const registerNoFirstTimeSaga = (): RegisterNoFirstTimeSagaAction => ({
+  type: REGISTER_NO_FIRST_TIME_SAGA,
+});
+
+export const setCurrentCategory = (category: string): SetCurrentCategoryAction => ({
+  type: SET_CURRENT_CATEGORY,
+  payload: category,
+});
+
+export const loadQuestionsSaga = (category: string): LoadQuestionsSagaAction => ({
+  type: LOAD_QUESTIONS_SAGA,
+  payload: category,
+});
+
+export const setQuestions = (questions: Question[]): SetQuestionsAction => ({
+  type: SET_QUESTIONS,
+  payload: questions,
+});
+
+export const setFinalScore = (score: number): SetFinalScoreAction => ({
+  type: SET_FINAL_SCORE,
+  payload: score,
+});
+
+// The score comes first among the arguments and second in the record.
+export const saveScoreSaga = (score: number, category: string): SaveScoreSagaAction => ({
+  type: SAVE_SCORE_SAGA,
+  scoreObject: { category, score },
+});
+
+export const saveIsMutedSaga = (isMuted: boolean): SaveIsMutedSagaAction => ({
+  type: SAVE_IS_MUTED_SAGA,
+  payload: isMuted,
+});

@@ -1,0 +1,62 @@
+import {
+  CHECK_UPDATE_SAGA,
+  LOAD_QUESTIONS_SAGA,
+  SET_CATEGORIES,
+  saveScoreSaga,
+  type AppAction,
+} from './actions';
+import { rootReducer } from './reducers';
+
+const initial = rootReducer(undefined, { type: '@@INIT' } as unknown as AppAction);
+
+describe('reducers', () => {
+  it('keep the state and all three slice objects identical for types they do not know', () => {
+    const sagaActions: AppAction[] = [
+      { type: CHECK_UPDATE_SAGA },
+      { type: LOAD_QUESTIONS_SAGA, payload: 'Profetas' },
+      saveScoreSaga(7, 'Cartas'),
+    ];
+    for (const action of sagaActions) {
+      const next = rootReducer(initial, action);
+      expect(next).toBe(initial);
+      expect(next.initialDataState).toBe(initial.initialDataState);
+      expect(next.firstTimeState).toBe(initial.firstTimeState);
+      expect(next.currentSessionState).toBe(initial.currentSessionState);
+    }
+  });
+
+  it('combine the slices in order with their initial values', () => {
+    expect(Object.keys(initial)).toEqual([
+      'initialDataState',
+      'firstTimeState',
+      'currentSessionState',
+    ]);
+    expect(initial).toEqual({
+      initialDataState: {
+        categories: [],
+        scores: [],
+        isMuted: false,
+        isLoading: true,
+        isFailed: null,
+        isUpdateRequired: null,
+        versionNumber: 0,
+      },
+      firstTimeState: { isFirstTime: null },
+      currentSessionState: { questions: [], currentCategory: null, finalScore: 0 },
+    });
+  });
+
+  it('clear isLoading on SET_CATEGORIES, also with an empty list, touching only that slice', () => {
+    const next = rootReducer(initial, { type: SET_CATEGORIES, payload: [] });
+    expect(next.initialDataState).toEqual({ ...initial.initialDataState, isLoading: false });
+    expect(next.firstTimeState).toBe(initial.firstTimeState);
+    expect(next.currentSessionState).toBe(initial.currentSessionState);
+  });
+});
+
+it('saveScoreSaga takes the score first and puts it second in the record', () => {
+  expect(saveScoreSaga(7, 'Milagres')).toEqual({
+    type: 'SAVE_SCORE_SAGA',
+    scoreObject: { category: 'Milagres', score: 7 },
+  });
+});

@@ -1,0 +1,110 @@
+import { combineReducers } from 'redux';
+
+import {
+  SET_CATEGORIES,
+  SET_CURRENT_CATEGORY,
+  SET_FINAL_SCORE,
+  SET_IS_FAILED,
+  SET_IS_FIRST_TIME,
+  SET_IS_MUTED,
+  SET_IS_UPDATE_REQUIRED,
+  SET_QUESTIONS,
+  SET_SCORES,
+  type AppAction,
+} from './actions';
+import type { Category, Question, Score } from './records';
+
+export type InitialDataState = {
+  categories: Category[];
+  scores: Score[];
+  isMuted: boolean;
+  /** True until a topic list has been delivered once. */
+  isLoading: boolean;
+  isFailed: boolean | null;
+  isUpdateRequired: boolean | null;
+  versionNumber: number;
+};
+
+export type FirstTimeState = {
+  isFirstTime: boolean | null;
+};
+
+export type CurrentSessionState = {
+  questions: Question[];
+  currentCategory: string | null;
+  finalScore: number;
+};
+
+export const initialDataDefaults: InitialDataState = {
+  categories: [],
+  scores: [],
+  isMuted: false,
+  isLoading: true,
+  isFailed: null,
+  isUpdateRequired: null,
+  versionNumber: 0,
+};
+
+export const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
+
+export const currentSessionDefaults: CurrentSessionState = {
+  questions: [],
+  currentCategory: null,
+  finalScore: 0,
+};
+
+// Types a reducer doesn't know return the very same slice object, so no screen redraws for them.
+function initialDataState(
+  state: InitialDataState = initialDataDefaults,
+  action: AppAction,
+): InitialDataState {
+  switch (action.type) {
+    case SET_CATEGORIES:
+      return { ...state, categories: action.payload, isLoading: false };
+    case SET_SCORES:
+      return { ...state, scores: action.payload };
+    case SET_IS_MUTED:
+      return { ...state, isMuted: action.payload };
+    case SET_IS_FAILED:
+      return { ...state, isFailed: action.payload };
+    case SET_IS_UPDATE_REQUIRED:
+      return {
+        ...state,
+        isUpdateRequired: action.isUpdateRequired,
+        versionNumber: action.versionNumber,
+      };
+    default:
+      return state;
+  }
+}
+
+function firstTimeState(
+  state: FirstTimeState = firstTimeDefaults,
+  action: AppAction,
+): FirstTimeState {
+  return action.type === SET_IS_FIRST_TIME ? { ...state, isFirstTime: action.payload } : state;
+}
+
+function currentSessionState(
+  state: CurrentSessionState = currentSessionDefaults,
+  action: AppAction,
+): CurrentSessionState {
+  switch (action.type) {
+    case SET_CURRENT_CATEGORY:
+      return { ...state, currentCategory: action.payload };
+    case SET_QUESTIONS:
+      return { ...state, questions: action.payload };
+    case SET_FINAL_SCORE:
+      return { ...state, finalScore: action.payload };
+    default:
+      return state;
+  }
+}
+
+export const rootReducer = combineReducers({
+  initialDataState,
+  firstTimeState,
+  currentSessionState,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;

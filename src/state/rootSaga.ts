@@ -1,0 +1,43 @@
+import { all, takeLatest } from 'redux-saga/effects';
+
+import {
+  checkFirstTimeFlow,
+  loadIsMutedFlow,
+  loadOfflineDataFlow,
+  loadQuestionsFlow,
+  loadScoresFlow,
+  registerNoFirstTimeFlow,
+  saveIsMutedFlow,
+  saveScoreFlow,
+} from '../data/offlineFlows';
+import { checkUpdateFlow, loadOnlineDataFlow } from '../data/onlineFlows';
+import {
+  CHECK_FIRST_TIME_SAGA,
+  CHECK_UPDATE_SAGA,
+  LOAD_IS_MUTED_SAGA,
+  LOAD_OFFLINE_DATA_SAGA,
+  LOAD_ONLINE_DATA_SAGA,
+  LOAD_QUESTIONS_SAGA,
+  LOAD_SCORES_SAGA,
+  REGISTER_NO_FIRST_TIME_SAGA,
+  SAVE_IS_MUTED_SAGA,
+  SAVE_SCORE_SAGA,
+} from './actions';
+import { guarded } from './guarded';
+
+// takeLatest: a new action of a type cancels that type's running flow; its data operation still
+// finishes, only its result action is dropped.
+export function* rootSaga() {
+  yield all([
+    takeLatest(CHECK_FIRST_TIME_SAGA, guarded(checkFirstTimeFlow)),
+    takeLatest(REGISTER_NO_FIRST_TIME_SAGA, guarded(registerNoFirstTimeFlow)),
+    takeLatest(CHECK_UPDATE_SAGA, guarded(checkUpdateFlow)),
+    takeLatest(LOAD_ONLINE_DATA_SAGA, guarded(loadOnlineDataFlow)),
+    takeLatest(LOAD_OFFLINE_DATA_SAGA, guarded(loadOfflineDataFlow)),
+    takeLatest(LOAD_SCORES_SAGA, guarded(loadScoresFlow)),
+    takeLatest(LOAD_QUESTIONS_SAGA, guarded(loadQuestionsFlow)),
+    takeLatest(SAVE_SCORE_SAGA, guarded(saveScoreFlow)),
+    takeLatest(LOAD_IS_MUTED_SAGA, guarded(loadIsMutedFlow)),
+    takeLatest(SAVE_IS_MUTED_SAGA, guarded(saveIsMutedFlow)),
+  ]);
+}

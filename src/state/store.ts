@@ -1,0 +1,27 @@
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+
+import type { LocalDatabase } from '../data/localDatabase';
+import type { RemoteContent } from '../data/onlineData';
+import { rootReducer } from './reducers';
+import { rootSaga } from './rootSaga';
+
+/** What the flows run on; tests pass a real SQLite file and the local content server. */
+export type AppServices = {
+  database: LocalDatabase;
+  remote: RemoteContent;
+};
+
+export function createAppStore(services: AppServices, extraMiddleware: Middleware[] = []) {
+  const sagaMiddleware = createSagaMiddleware({ context: { ...services } });
+  const store = createStore(
+    rootReducer,
+    undefined,
+    applyMiddleware(...extraMiddleware, sagaMiddleware),
+  );
+  sagaMiddleware.run(rootSaga);
+  return store;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];

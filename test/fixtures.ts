@@ -1,0 +1,36 @@
+import type { LocalDatabase } from '../src/data/localDatabase';
+import type { Question } from '../src/state/records';
+
+export function makeQuestions(category: string, count: number, firstId = 0): Question[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: firstId + i,
+    category,
+    question: `${category} pergunta ${i + 1}?`,
+    answer: `certa ${i + 1}`,
+    fakeanswer1: `errada A ${i + 1}`,
+    fakeanswer2: `errada B ${i + 1}`,
+    fakeanswer3: `errada C ${i + 1}`,
+    knowmore: `Explicação ${i + 1} (Gênesis 1:${i + 1}).`,
+  }));
+}
+
+/** Writes questions straight into the store, as a download would have. */
+export async function insertQuestions(local: LocalDatabase, questions: Question[]): Promise<void> {
+  await local.write(async (db) => {
+    for (const q of questions) {
+      await db.runAsync(
+        `INSERT INTO Questions
+           (id, category, question, answer, fakeanswer1, fakeanswer2, fakeanswer3, knowmore)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        q.id,
+        q.category,
+        q.question,
+        q.answer,
+        q.fakeanswer1,
+        q.fakeanswer2,
+        q.fakeanswer3,
+        q.knowmore,
+      );
+    }
+  });
+}

@@ -1,0 +1,61 @@
+import type { Middleware } from 'redux';
+
+import { createLocalDatabase, type LocalDatabase } from '../src/data/localDatabase';
+import type { RemoteContent } from '../src/data/onlineData';
+import type { AppAction } from '../src/state/actions';
+import { createAppStore, type AppServices } from '../src/state/store';
+
+let counter = 0;
+
+/** A fresh SQLite file for each call, in the test run's temporary folder. */
+export function openTestDatabase(name = `test-${process.pid}-${++counter}.db`): LocalDatabase {
+  return createLocalDatabase(name);
+}
+
+/** A remote that must not be reached: tests of the offline side fail loudly if it is. */
+export const unreachableRemote: RemoteContent = {
+  http: {
+    getJson: async (path) => {
+      throw new Error(`unexpected request for ${path}`);
+    },
+  },
+  questionsKey: 'unused',
+};
+
+/** The real store over the given services, recording every action that goes through it. */
+export function createRecordedStore(services: Partial<AppServices> = {}) {
+  const actions: AppAction[] = [];
+  const listeners = new Set<() => void>();
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as AppAction);
+    const result = next(action);
+    listeners.forEach((listener) => listener());
+    return result;
+  };
+  const database = services.database ?? openTestDatabase();
+  const store = createAppStore({ database, remote: services.remote ?? unreachableRemote }, [
+    recorder,
+  ]);
+
+  /** Resolves once `count` actions of `type` have gone through the store. */
+  function waitFor(type: AppAction['type'], count = 1, timeoutMs = 5000): Promise<AppAction[]> {
+    const matching = () => actions.filter((action) => action.type === type);
+    return new Promise((resolve, reject) => {
+      if (matching().length >= count) return resolve(matching());
+      const timer = setTimeout(() => {
+        listeners.delete(check);
+        reject(new Error(`timed out waiting for ${count} × ${type}`));
+      }, timeoutMs);
+      function check() {
+        if (matching().length >= count) {
+          clearTimeout(timer);
+          listeners.delete(check);
+          resolve(matching());
+        }
+      }
+      listeners.add(check);
+    });
+  }
+
+  return { store, actions, database, waitFor };
+}

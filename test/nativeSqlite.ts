@@ -1,0 +1,136 @@
+// expo-sqlite's native module, reimplemented over better-sqlite3 so that the app's own SQL runs on
+// real SQLite inside Jest. It mirrors the parts of the native interface that expo-sqlite's JS layer
+// calls for the async API; pinned to the expo-sqlite version in package.json.
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+type Row = unknown[];
+type Params = Record<string, unknown>;
+
+export const databaseDirectory = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvela-sqlite-'));
+
+class NativeDatabase {
+  db: Database.Database | null = null;
+
+  constructor(private readonly databasePath: string) {}
+
+  async initAsync(): Promise<void> {
+    this.db = new Database(this.databasePath);
+  }
+
+  handle(): Database.Database {
+    if (!this.db) throw new Error('Database is closed');
+    return this.db;
+  }
+
+  async isInTransactionAsync(): Promise<boolean> {
+    return this.handle().inTransaction;
+  }
+
+  async closeAsync(): Promise<void> {
+    this.handle().close();
+    this.db = null;
+  }
+
+  async execAsync(source: string): Promise<void> {
+    this.handle().exec(source);
+  }
+
+  async prepareAsync(statement: NativeStatement, source: string): Promise<NativeStatement> {
+    statement.prepare(this.handle(), source);
+    return statement;
+  }
+}
+
+class NativeStatement {
+  private statement: Database.Statement | null = null;
+  private rows: Iterator<Row> | null = null;
+
+  prepare(db: Database.Database, source: string): void {
+    this.statement = db.prepare(source);
+  }
+
+  private prepared(): Database.Statement {
+    if (!this.statement) throw new Error('Statement is finalized');
+    return this.statement;
+  }
+
+  async runAsync(
+    _db: NativeDatabase,
+    bindParams: Params,
+    bindBlobParams: Params,
+    shouldPassAsArray: boolean,
+  ): Promise<{ lastInsertRowId: number; changes: number; firstRowValues: Row }> {
+    const statement = this.prepared();
+    const all: Params = { ...bindParams };
+    for (const [key, value] of Object.entries(bindBlobParams)) {
+      all[key] = Buffer.from(value as Uint8Array);
+    }
+    const args: unknown[] = shouldPassAsArray
+      ? Object.keys(all)
+          .sort((a, b) => Number(a) - Number(b))
+          .map((key) => all[key])
+      : Object.keys(all).length > 0
+        ? [Object.fromEntries(Object.entries(all).map(([k, v]) => [k.replace(/^[:$@]/, ''), v]))]
+        : [];
+    if (statement.reader) {
+      this.rows = statement.raw(true).iterate(...args) as Iterator<Row>;
+      const first = this.rows.next();
+      return { lastInsertRowId: 0, changes: 0, firstRowValues: first.done ? [] : first.value };
+    }
+    const result = statement.run(...args);
+    this.rows = null;
+    return {
+      lastInsertRowId: Number(result.lastInsertRowid),
+      changes: result.changes,
+      firstRowValues: [],
+    };
+  }
+
+  async stepAsync(): Promise<Row | null> {
+    const next = this.rows?.next();
+    return next && !next.done ? next.value : null;
+  }
+
+  async getAllAsync(): Promise<Row[]> {
+    const rest: Row[] = [];
+    for (let next = this.rows?.next(); next && !next.done; next = this.rows?.next()) {
+      rest.push(next.value);
+    }
+    return rest;
+  }
+
+  async resetAsync(): Promise<void> {
+    this.rows?.return?.();
+    this.rows = null;
+  }
+
+  async getColumnNamesAsync(): Promise<string[]> {
+    const statement = this.prepared();
+    return statement.reader ? statement.columns().map((column) => column.name) : [];
+  }
+
+  async finalizeAsync(): Promise<void> {
+    this.rows?.return?.();
+    this.rows = null;
+    this.statement = null;
+  }
+}
+
+export const ExpoSQLiteOverBetterSqlite = {
+  defaultDatabaseDirectory: databaseDirectory,
+  bundledExtensions: {},
+  NativeDatabase,
+  NativeStatement,
+  async ensureDatabasePathExistsAsync(databasePath: string): Promise<void> {
+    if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
+  },
+  async deleteDatabaseAsync(databasePath: string): Promise<void> {
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(databasePath + suffix, { force: true });
+  },
+  addListener() {
+    return { remove() {} };
+  },
+};
