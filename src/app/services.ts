@@ -1,0 +1,15 @@
+import { createHttpClient } from '../data/http';
+import { createLocalDatabase } from '../data/localDatabase';
+import type { AppServices } from '../state/store';
+import { settings } from './settings';
+
+/** The services the app's flows run on: the on-device store and the content database. */
+export function createAppServices(): AppServices {
+  return {
+    database: createLocalDatabase(),
+    remote: {
+      http: createHttpClient({ baseUrl: settings.databaseUrl }),
+      questionsKey: settings.questionsKey,
+    },
+  };
+}
