@@ -1,3 +1,5 @@
+import type { Question } from '../state/records';
+
 // Shapes of the three remote documents, checked in full before anything is written.
 
 export class ShapeError extends Error {
@@ -9,14 +11,7 @@ export class ShapeError extends Error {
 
 export type RemoteCategory = { name: string; image: string };
 
-export type RemoteQuestion = {
-  question: string;
-  answer: string;
-  fakeanswer1: string;
-  fakeanswer2: string;
-  fakeanswer3: string;
-  knowmore: string;
-};
+export type RemoteQuestion = Omit<Question, 'id' | 'category'>;
 
 const QUESTION_FIELDS = [
   'question',
