@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { QUESTIONS_KEY } from './content/key';
+import { QUESTIONS_KEY } from './content/key.ts';
 
 // Google's public test ids: real ones are set per release build through the environment.
 const TEST_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
