@@ -1,0 +1,102 @@
+import Feather from '@expo/vector-icons/Feather';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+export type KnowMoreModalProps = {
+  isModalVisible: boolean;
+  MainText: string;
+  FuncCloseModal: () => void;
+};
+
+/** The explanation sheet: half the window high, its text scrolls. The caller owns visibility. */
+export function KnowMoreModal({ isModalVisible, MainText, FuncCloseModal }: KnowMoreModalProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal
+      visible={isModalVisible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      // The back button asks the caller to close, like the close button.
+      onRequestClose={FuncCloseModal}
+    >
+      <View style={styles.container}>
+        <View
+          testID="know-more-sheet"
+          style={[styles.sheet, { height: height / 2 }]}
+          accessibilityViewIsModal
+        >
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              Saiba Mais
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              onPress={FuncCloseModal}
+              unstable_pressDelay={0}
+              hitSlop={12}
+              style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
+            >
+              <Feather name="corner-right-down" size={20} color="black" />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <Text style={styles.text}>{MainText}</Text>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    width: '100%',
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 16,
+    paddingHorizontal: 20,
+    elevation: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -4 },
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  title: {
+    fontFamily: 'Archivo-Bold',
+    fontSize: 20,
+    color: '#101529',
+  },
+  closeButton: {
+    padding: 4,
+  },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 24 },
+  text: {
+    fontFamily: 'Poppins-Regular',
+    fontSize: 16,
+    lineHeight: 24,
+    color: '#101529',
+    textAlign: 'justify',
+  },
+  pressed: { opacity: 0.6 },
+});

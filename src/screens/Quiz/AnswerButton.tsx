@@ -1,0 +1,72 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { AnswerMark } from './quizGame';
+import { GREEN, MARK_NONE_BORDER, RED, WHITE } from './colors';
+
+const borderColors: Record<AnswerMark, string> = {
+  none: MARK_NONE_BORDER,
+  red: RED,
+  green: GREEN,
+  fail: RED,
+  correct: GREEN,
+};
+
+type Props = {
+  text: string;
+  mark: AnswerMark;
+  disabled: boolean;
+  isChosen: boolean;
+  /** While the chosen answer blinks, its colours mean nothing yet. */
+  isRevealing: boolean;
+  onPress: () => void;
+};
+
+export function AnswerButton({ text, mark, disabled, isChosen, isRevealing, onPress }: Props) {
+  const isShownRight = mark === 'correct' || (mark === 'green' && !isRevealing);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled, selected: isChosen }}
+      accessibilityValue={
+        isShownRight ? { text: 'certa' } : mark === 'fail' ? { text: 'errada' } : undefined
+      }
+      disabled={disabled}
+      onPress={onPress}
+      unstable_pressDelay={0}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: borderColors[mark] },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.text}>{text}</Text>
+      {mark === 'fail' && <Feather name="x-circle" size={25} color={RED} />}
+      {mark === 'correct' && <Feather name="check-circle" size={25} color={GREEN} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    marginBottom: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderWidth: 2,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+  },
+  text: {
+    flex: 1,
+    marginRight: 8,
+    fontFamily: 'Poppins-Regular',
+    fontSize: 16,
+    color: WHITE,
+  },
+  pressed: { opacity: 0.7 },
+});

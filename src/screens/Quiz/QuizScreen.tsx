@@ -1,0 +1,209 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+import { KnowMoreModal } from '../../components/KnowMoreModal';
+import { MessageModal } from '../../components/MessageModal';
+import { setFinalScore } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { AnswerButton } from './AnswerButton';
+import { GRADIENT, WHITE } from './colors';
+import { QuestionsGuide } from './QuestionsGuide';
+import { styles } from './styles';
+import { useFade } from './useFade';
+import { useQuizGame } from './useQuizGame';
+import { useTopicQuestions } from './useTopicQuestions';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+export default function QuizScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const isMuted = useAppSelector((state) => state.initialDataState.isMuted);
+  const { category, questions } = useTopicQuestions();
+  const insets = useSafeAreaInsets();
+
+  const quiz = useQuizGame({
+    questions,
+    isMuted,
+    onFinish: (score) => {
+      dispatch(setFinalScore(score));
+      navigation.navigate('GameOver');
+    },
+    onQuit: () => navigation.popTo('TabNav'),
+  });
+  const { game } = quiz;
+  const questionOpacity = useFade(quiz.isQuestionShown);
+  const knowMoreOpacity = useFade(quiz.isKnowMoreShown);
+
+  // Only while this screen is on top: under GameOver the back button is none of its business.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        game.openQuit();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [game]),
+  );
+
+  const nextLabel = quiz.questionIndex >= quiz.questionCount - 1 ? 'Resultado' : 'Próxima';
+  const question = quiz.currentQuestion;
+  const isKnowMoreDisabled = quiz.results[quiz.questionIndex] === null;
+
+  return (
+    <LinearGradient
+      colors={GRADIENT}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.screen}
+    >
+      <StatusBar style="light" />
+      <View
+        style={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
+      >
+        {quiz.status === 'loading' && (
+          <View style={styles.centred}>
+            <ActivityIndicator
+              size="large"
+              color={WHITE}
+              accessibilityLabel="Carregando perguntas"
+            />
+          </View>
+        )}
+
+        {quiz.status === 'empty' && (
+          <View style={styles.centred}>
+            <Feather name="help-circle" size={48} color={WHITE} />
+            <Text style={styles.emptyText}>Ainda não há perguntas neste tema.</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Voltar"
+              onPress={() => navigation.popTo('TabNav')}
+              unstable_pressDelay={0}
+              style={({ pressed }) => [styles.nextButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.nextText}>Voltar</Text>
+            </Pressable>
+          </View>
+        )}
+
+        {quiz.status === 'playing' && question && (
+          <>
+            <View style={styles.timerRow}>
+              <Animated.View style={[styles.timerBox, { opacity: questionOpacity }]}>
+                <Text style={styles.timerText} accessibilityLabel={`${quiz.secondsLeft} segundos`}>
+                  {twoDigits(quiz.secondsLeft)}
+                </Text>
+              </Animated.View>
+            </View>
+            <Text style={styles.category}>{category}</Text>
+            <Text style={styles.counter}>
+              {`Questão ${twoDigits(quiz.questionIndex + 1)}/${twoDigits(quiz.questionCount)}`}
+            </Text>
+            <QuestionsGuide results={quiz.results} />
+
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              <Animated.View testID="question-block" style={{ opacity: questionOpacity }}>
+                <Text style={styles.question}>{question.question}</Text>
+                {question.answers.map((answer, k) => (
+                  <AnswerButton
+                    key={k}
+                    text={answer}
+                    mark={quiz.answerMarks[k]}
+                    disabled={quiz.isAnswerLocked}
+                    isChosen={quiz.chosenAnswer === k}
+                    isRevealing={quiz.isRevealing}
+                    onPress={() => game.answer(k)}
+                  />
+                ))}
+              </Animated.View>
+
+              <Animated.View style={[styles.knowMoreRow, { opacity: knowMoreOpacity }]}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Saiba Mais..."
+                  accessibilityState={{ disabled: isKnowMoreDisabled }}
+                  disabled={isKnowMoreDisabled}
+                  onPress={game.openKnowMore}
+                  unstable_pressDelay={0}
+                  style={({ pressed }) => [styles.knowMoreButton, pressed && styles.pressed]}
+                >
+                  <Feather name="help-circle" size={20} color={WHITE} />
+                  <Text style={styles.knowMoreText}>Saiba Mais...</Text>
+                </Pressable>
+              </Animated.View>
+            </ScrollView>
+
+            <View style={styles.footer}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Desistir"
+                onPress={game.openQuit}
+                unstable_pressDelay={0}
+                style={({ pressed }) => [styles.quitButton, pressed && styles.pressed]}
+              >
+                <Feather name="power" size={20} color={WHITE} />
+                <Text style={styles.quitText}>Desistir</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={nextLabel}
+                accessibilityState={{ disabled: quiz.isNextDisabled }}
+                disabled={quiz.isNextDisabled}
+                onPress={game.pressNext}
+                unstable_pressDelay={0}
+                style={({ pressed }) => [
+                  styles.nextButton,
+                  quiz.isNextDisabled && styles.nextButtonDisabled,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.nextText, quiz.isNextDisabled && styles.nextTextDisabled]}>
+                  {nextLabel}
+                </Text>
+              </Pressable>
+            </View>
+          </>
+        )}
+      </View>
+
+      <MessageModal
+        isModalVisible={quiz.openDialog === 'quit'}
+        MainText="Você tem certeza que deseja sair?"
+        TextButton1="Não"
+        FuncButton1={game.closeDialog}
+        TextButton2="Sair"
+        FuncButton2={game.confirmQuit}
+      />
+      <MessageModal
+        isModalVisible={quiz.openDialog === 'skip'}
+        MainText="Você ainda tem tempo, deseja pular esta questão?"
+        TextButton1="Não"
+        FuncButton1={game.closeDialog}
+        TextButton2={nextLabel}
+        FuncButton2={game.confirmSkip}
+      />
+      <KnowMoreModal
+        isModalVisible={quiz.openDialog === 'knowMore'}
+        MainText={question?.knowmore ?? ''}
+        FuncCloseModal={game.closeDialog}
+      />
+    </LinearGradient>
+  );
+}

@@ -1,0 +1,336 @@
+import { QUIZ_LENGTH } from '../../data/offlineData';
+import type { SoundName } from '../../platform/sound';
+import type { Question } from '../../state/records';
+import { shuffle } from '../../state/shuffle';
+
+export const QUESTION_SECONDS = 30;
+export const BLINK_MS = 500;
+export const REVEAL_MS = 3000;
+/** After the reveal, until Next and the explanation become usable. */
+export const AFTER_REVEAL_MS = 500;
+/** Each of the three steps of moving to the next question: fade out, wait, fade in. */
+export const ADVANCE_STEP_MS = 1000;
+export const QUIT_DELAY_MS = 200;
+
+/**
+ * How an answer button is marked. 'red' and 'green' are the blinking colours and, 'green', the
+ * right answer shown after a wrong answer or a time-out; 'correct' and 'fail' end a reveal.
+ */
+export type AnswerMark = 'none' | 'red' | 'green' | 'correct' | 'fail';
+
+export type DisplayedQuestion = {
+  question: string;
+  /** The four answer texts in display order. */
+  answers: string[];
+  rightAnswer: string;
+  knowmore: string;
+};
+
+export type QuizDialog = 'quit' | 'skip' | 'knowMore';
+
+export type QuizSnapshot = {
+  /** 'loading' until this topic's list has arrived; 'empty' when it has none. */
+  status: 'loading' | 'empty' | 'playing';
+  questionIndex: number;
+  /** How many questions this quiz has: ten, or fewer when the topic has fewer. */
+  questionCount: number;
+  currentQuestion: DisplayedQuestion | null;
+  answerMarks: AnswerMark[];
+  /** The answer pressed on this question, if any. */
+  chosenAnswer: number | null;
+  /** Blinking: the chosen answer's outcome isn't known to the player yet. */
+  isRevealing: boolean;
+  /** One entry per question: null while unresolved, else whether it was answered right. */
+  results: (boolean | null)[];
+  isAnswerLocked: boolean;
+  isNextDisabled: boolean;
+  secondsLeft: number;
+  isQuestionShown: boolean;
+  isKnowMoreShown: boolean;
+  openDialog: QuizDialog | null;
+};
+
+export type QuizCallbacks = {
+  playSound(name: SoundName): void;
+  /** The quiz is over with this many right answers. */
+  finish(score: number): void;
+  /** The player confirmed quitting, and the short pause before leaving has passed. */
+  quit(): void;
+};
+
+export type QuizGame = ReturnType<typeof createQuizGame>;
+
+const NO_MARKS: AnswerMark[] = ['none', 'none', 'none', 'none'];
+
+const initialSnapshot: QuizSnapshot = {
+  status: 'loading',
+  questionIndex: 0,
+  questionCount: 0,
+  currentQuestion: null,
+  answerMarks: NO_MARKS,
+  chosenAnswer: null,
+  isRevealing: false,
+  results: [],
+  isAnswerLocked: false,
+  isNextDisabled: false,
+  secondsLeft: QUESTION_SECONDS,
+  isQuestionShown: false,
+  isKnowMoreShown: false,
+  openDialog: null,
+};
+
+export function displayQuestion(record: Question, random?: () => number): DisplayedQuestion {
+  return {
+    question: record.question,
+    answers: shuffle(
+      [record.answer, record.fakeanswer1, record.fakeanswer2, record.fakeanswer3],
+      random,
+    ),
+    rightAnswer: record.answer,
+    knowmore: record.knowmore,
+  };
+}
+
+/** Every button showing the right text turns green: a fake answer equal to it is right too. */
+function showingRightAnswer(marks: AnswerMark[], question: DisplayedQuestion): AnswerMark[] {
+  return marks.map((mark, k) => (question.answers[k] === question.rightAnswer ? 'green' : mark));
+}
+
+/**
+ * One quiz, with its countdown, reveal and transition timers. It lives outside React so that its
+ * timing never depends on when a render happens; the screen subscribes to its snapshots. Between
+ * `start` and `dispose` its timers may run; `dispose` clears every one of them and drops the
+ * callbacks, so nothing reaches a closed screen.
+ */
+export function createQuizGame(random?: () => number) {
+  let callbacks: QuizCallbacks | null = null;
+  let snapshot = initialSnapshot;
+  const listeners = new Set<() => void>();
+  const timeouts = new Set<ReturnType<typeof setTimeout>>();
+  let countdown: ReturnType<typeof setInterval> | null = null;
+  let blink: ReturnType<typeof setInterval> | null = null;
+  let questions: Question[] = [];
+  let loadedList: Question[] | null = null;
+  /** Finished or quitting: the player can't change anything any more. */
+  let isOver = false;
+
+  const canAct = () => callbacks !== null && !isOver;
+
+  function update(patch: Partial<QuizSnapshot>) {
+    snapshot = { ...snapshot, ...patch };
+    syncCountdown();
+    listeners.forEach((listener) => listener());
+  }
+
+  function after(ms: number, task: () => void) {
+    const id = setTimeout(() => {
+      timeouts.delete(id);
+      if (callbacks) task();
+    }, ms);
+    timeouts.add(id);
+  }
+
+  function stopBlink() {
+    if (blink !== null) clearInterval(blink);
+    blink = null;
+  }
+
+  function stopTimers() {
+    timeouts.forEach((id) => clearTimeout(id));
+    timeouts.clear();
+    stopBlink();
+    syncCountdown();
+  }
+
+  // The countdown also runs while the list is on its way; it stands still once the answers lock.
+  function syncCountdown() {
+    const shouldRun =
+      canAct() &&
+      snapshot.status !== 'empty' &&
+      !snapshot.isAnswerLocked &&
+      snapshot.secondsLeft > 0;
+    if (shouldRun && countdown === null) {
+      countdown = setInterval(tick, 1000);
+    } else if (!shouldRun && countdown !== null) {
+      clearInterval(countdown);
+      countdown = null;
+    }
+  }
+
+  function tick() {
+    update({ secondsLeft: snapshot.secondsLeft - 1 });
+    if (snapshot.secondsLeft === 0 && snapshot.status === 'playing') timeUp();
+  }
+
+  function withResult(isCorrect: boolean): (boolean | null)[] {
+    const { results, questionIndex } = snapshot;
+    if (results[questionIndex] !== null) return results;
+    return results.map((result, i) => (i === questionIndex ? isCorrect : result));
+  }
+
+  function timeUp() {
+    const question = snapshot.currentQuestion;
+    if (!question) return;
+    update({
+      isAnswerLocked: true,
+      results: withResult(false),
+      isKnowMoreShown: true,
+      answerMarks: showingRightAnswer(snapshot.answerMarks, question),
+    });
+    callbacks?.playSound('wrong');
+  }
+
+  const isLastQuestion = () => snapshot.questionIndex >= snapshot.questionCount - 1;
+
+  function finish() {
+    isOver = true;
+    update({ isNextDisabled: true, isAnswerLocked: true });
+    stopTimers();
+    callbacks?.finish(snapshot.results.filter((result) => result === true).length);
+  }
+
+  function advance() {
+    update({ isNextDisabled: true, isQuestionShown: false, isKnowMoreShown: false });
+    after(ADVANCE_STEP_MS, () => {
+      const questionIndex = snapshot.questionIndex + 1;
+      update({
+        questionIndex,
+        currentQuestion: displayQuestion(questions[questionIndex], random),
+        answerMarks: NO_MARKS,
+        chosenAnswer: null,
+      });
+      after(ADVANCE_STEP_MS, () =>
+        update({ isQuestionShown: true, secondsLeft: QUESTION_SECONDS }),
+      );
+      after(2 * ADVANCE_STEP_MS, () => update({ isNextDisabled: false, isAnswerLocked: false }));
+    });
+  }
+
+  return {
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    getSnapshot: (): QuizSnapshot => snapshot,
+
+    start(screen: QuizCallbacks) {
+      callbacks = screen;
+      syncCountdown();
+    },
+
+    /** Clears every timer; a reveal still blinking ends unheard. */
+    dispose() {
+      callbacks = null;
+      stopTimers();
+    },
+
+    /** Starts over, waiting for a new list (the topic changed). */
+    reset() {
+      if (snapshot.status === 'loading') return;
+      isOver = false;
+      loadedList = null;
+      questions = [];
+      stopTimers();
+      update(initialSnapshot);
+    },
+
+    /** The topic's list has arrived: plays at most ten of its questions. */
+    load(list: Question[]) {
+      if (snapshot.status !== 'loading' || list === loadedList) return;
+      loadedList = list;
+      if (list.length === 0) {
+        update({ status: 'empty' });
+        return;
+      }
+      questions = list.slice(0, QUIZ_LENGTH);
+      update({
+        status: 'playing',
+        questionCount: questions.length,
+        results: questions.map(() => null),
+        currentQuestion: displayQuestion(questions[0], random),
+        isQuestionShown: true,
+      });
+      if (snapshot.secondsLeft === 0) timeUp();
+    },
+
+    answer(position: number) {
+      const question = snapshot.currentQuestion;
+      if (!canAct() || !question || snapshot.isAnswerLocked || snapshot.openDialog) return;
+      const isRight = question.answers[position] === question.rightAnswer;
+      update({
+        isNextDisabled: true,
+        isAnswerLocked: true,
+        chosenAnswer: position,
+        isRevealing: true,
+      });
+      blink = setInterval(() => {
+        const marks = [...snapshot.answerMarks];
+        marks[position] = marks[position] === 'red' ? 'green' : 'red';
+        update({ answerMarks: marks });
+      }, BLINK_MS);
+      after(REVEAL_MS, () => {
+        stopBlink();
+        const marks = [...snapshot.answerMarks];
+        marks[position] = isRight ? 'correct' : 'fail';
+        update({
+          isRevealing: false,
+          results: withResult(isRight),
+          answerMarks: isRight ? marks : showingRightAnswer(marks, question),
+        });
+        callbacks?.playSound(isRight ? 'correct' : 'wrong');
+        after(AFTER_REVEAL_MS, () => update({ isNextDisabled: false, isKnowMoreShown: true }));
+      });
+    },
+
+    pressNext() {
+      if (!canAct() || snapshot.status !== 'playing' || snapshot.isNextDisabled) return;
+      if (!snapshot.isAnswerLocked && snapshot.secondsLeft > 0) {
+        update({ openDialog: 'skip' });
+      } else if (isLastQuestion()) {
+        finish();
+      } else {
+        advance();
+      }
+    },
+
+    /** "Próxima"/"Resultado" in the skip dialog: the question counts as wrong. */
+    confirmSkip() {
+      if (!canAct() || snapshot.openDialog !== 'skip') return;
+      update({
+        openDialog: null,
+        isNextDisabled: true,
+        isAnswerLocked: true,
+        results: withResult(false),
+      });
+      if (isLastQuestion()) finish();
+      else advance();
+    },
+
+    openQuit() {
+      if (canAct()) update({ openDialog: 'quit' });
+    },
+
+    /** "Sair": the game stops at once, and the screen leaves a moment later. */
+    confirmQuit() {
+      if (!canAct() || snapshot.openDialog !== 'quit') return;
+      isOver = true;
+      stopTimers();
+      update({ openDialog: null });
+      after(QUIT_DELAY_MS, () => callbacks?.quit());
+    },
+
+    openKnowMore() {
+      const { status, results, questionIndex } = snapshot;
+      if (canAct() && status === 'playing' && results[questionIndex] !== null) {
+        update({ openDialog: 'knowMore' });
+      }
+    },
+
+    closeDialog() {
+      if (callbacks) update({ openDialog: null });
+    },
+  };
+}
