@@ -1,0 +1,268 @@
+import { QUESTIONS_KEY } from '../../content/key';
+import type { ContentServerOptions } from '../../server/contentServer';
+import type { JsonValue } from '../../server/databaseTree';
+import { remoteFor, requestJson, contentServersClosedAfterEach } from '../../test/contentServers';
+import {
+  contentTree,
+  remoteCategory,
+  remoteQuestion,
+  withQuestions,
+} from '../../test/contentTrees';
+import { openTestDatabase } from '../../test/harness';
+import type { LocalDatabase } from './localDatabase';
+import { registerNoFirstTimeAsync, saveIsMutedAsync, saveScoreAsync } from './offlineData';
+import {
+  checkIfUpdateRequiredAsync,
+  FAIL,
+  fetchCategoriesAndQuestionsThenSaveOfflineAsync,
+  questionsPath,
+} from './onlineData';
+
+const startServer = contentServersClosedAfterEach();
+const QUESTIONS_PATH = questionsPath(QUESTIONS_KEY);
+
+async function storeVersion(database: LocalDatabase, version: number): Promise<void> {
+  await database.write((db) =>
+    db.runAsync('INSERT INTO Version (id, version) VALUES (0, ?)', version),
+  );
+}
+
+/** Every table the app keeps, in a stable order: what "the store is exactly as before" means. */
+function snapshot(database: LocalDatabase) {
+  return database.read(async (db) => ({
+    categories: await db.getAllAsync('SELECT * FROM Categories ORDER BY id'),
+    questions: await db.getAllAsync('SELECT * FROM Questions ORDER BY id'),
+    version: await db.getAllAsync('SELECT * FROM Version'),
+    scores: await db.getAllAsync('SELECT * FROM Scores ORDER BY id'),
+    firstTime: await db.getAllAsync('SELECT * FROM FirstTime'),
+    muted: await db.getAllAsync('SELECT * FROM Muted'),
+  }));
+}
+
+describe('checkIfUpdateRequiredAsync against the content server', () => {
+  it('finds version 3 for an empty store, and nothing to do once it is downloaded', async () => {
+    const remote = remoteFor(await startServer({ tree: contentTree(3, [['Cartas', 2]]) }));
+    const database = openTestDatabase();
+
+    expect(await checkIfUpdateRequiredAsync(database, remote)).toEqual({
+      isUpdateRequired: true,
+      versionNumber: 3,
+    });
+    expect(await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, remote, 3)).not.toBe(
+      FAIL,
+    );
+    expect((await snapshot(database)).version).toEqual([{ id: 0, version: 3 }]);
+    expect(await checkIfUpdateRequiredAsync(database, remote)).toEqual({
+      isUpdateRequired: false,
+      versionNumber: 0,
+    });
+  });
+
+  it.each([
+    ['older', 2],
+    ['newer (the server rolled back)', 4],
+  ])('requires the server version when the stored one is %s', async (_, stored) => {
+    const remote = remoteFor(await startServer({ tree: contentTree(3, [['Cartas', 2]]) }));
+    const database = openTestDatabase();
+    await storeVersion(database, stored);
+
+    expect(await checkIfUpdateRequiredAsync(database, remote)).toEqual({
+      isUpdateRequired: true,
+      versionNumber: 3,
+    });
+  });
+
+  it.each<[string, ContentServerOptions]>([
+    ['answers after the time-out', { faults: { delays: { '/version.json': 600 } } }],
+    ['answers 500', { faults: { statuses: { '/version.json': 500 } } }],
+    ['truncates the body', { faults: { truncated: ['/version.json'] } }],
+    ['refuses the connection', { faults: { refuse: true } }],
+    ['serves a version that is not a whole number', { tree: { version: 3.5 } }],
+    ['serves no version at all', { tree: {} }],
+  ])('gives "FAIL" when the server %s', async (_, options) => {
+    const remote = remoteFor(
+      await startServer({ tree: contentTree(3, [['Cartas', 2]]), ...options }),
+      200,
+    );
+    expect(await checkIfUpdateRequiredAsync(openTestDatabase(), remote)).toBe(FAIL);
+  });
+});
+
+describe('the download keeps member order', () => {
+  function categoriesTree(categories: JsonValue, names: string[]) {
+    return {
+      version: 1,
+      categories,
+      [QUESTIONS_KEY]: Object.fromEntries(names.map((name) => [name, [remoteQuestion(name, 1)]])),
+    };
+  }
+
+  it.each<[string, JsonValue, string[]]>([
+    [
+      'an object keyed 10, 2, b',
+      { '10': remoteCategory('Dez'), '2': remoteCategory('Dois'), b: remoteCategory('Bê') },
+      ['Dois', 'Dez', 'Bê'],
+    ],
+    [
+      'an object with a whole-number key beyond array indexes',
+      {
+        b: remoteCategory('Bê'),
+        '4294967296': remoteCategory('Grande'),
+        '7': remoteCategory('Sete'),
+      },
+      ['Sete', 'Grande', 'Bê'],
+    ],
+    [
+      'an array with a null hole',
+      [remoteCategory('Zero'), null, remoteCategory('Dois'), remoteCategory('Três')],
+      ['Zero', 'Dois', 'Três'],
+    ],
+  ])('gives topic ids in member order for categories as %s', async (_, categories, order) => {
+    const remote = remoteFor(await startServer({ tree: categoriesTree(categories, order) }));
+    const database = openTestDatabase();
+
+    const expected = order.map((name, id) => ({ id, name, imageUrl: remoteCategory(name).image }));
+    expect(await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, remote, 1)).toEqual(
+      expected,
+    );
+    expect((await snapshot(database)).categories).toEqual(expected);
+  });
+
+  it('numbers questions from 0 across topics, in topic order, skipping null holes', async () => {
+    const tree = {
+      version: 1,
+      categories: [remoteCategory('A'), remoteCategory('B')],
+      [QUESTIONS_KEY]: {
+        // Listed before A: the questions document's own order doesn't matter, the topics' does.
+        B: [remoteQuestion('B', 1), null, remoteQuestion('B', 2)],
+        A: { '1': remoteQuestion('A', 2), '0': remoteQuestion('A', 1), x: remoteQuestion('A', 3) },
+      },
+    };
+    const database = openTestDatabase();
+    await fetchCategoriesAndQuestionsThenSaveOfflineAsync(
+      database,
+      remoteFor(await startServer({ tree })),
+      1,
+    );
+
+    const rows = await database.read((db) =>
+      db.getAllAsync<{ id: number; category: string; question: string }>(
+        'SELECT id, category, question FROM Questions ORDER BY id',
+      ),
+    );
+    expect(rows).toEqual([
+      { id: 0, category: 'A', question: remoteQuestion('A', 1).question },
+      { id: 1, category: 'A', question: remoteQuestion('A', 2).question },
+      { id: 2, category: 'A', question: remoteQuestion('A', 3).question },
+      { id: 3, category: 'B', question: remoteQuestion('B', 1).question },
+      { id: 4, category: 'B', question: remoteQuestion('B', 2).question },
+    ]);
+  });
+});
+
+describe('a failed download leaves the store exactly as it was', () => {
+  const next = contentTree(3, [
+    ['Nova', 12],
+    ['Outra', 12],
+  ]);
+
+  /** A store holding version 2 of the content, a result, the first-run marker and the sound switch. */
+  async function storeWithContent(): Promise<LocalDatabase> {
+    const database = openTestDatabase();
+    const old = await startServer({ tree: contentTree(2, [['Antiga', 11]]) });
+    expect(
+      await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, remoteFor(old), 2),
+    ).not.toBe(FAIL);
+    await saveScoreAsync(database, { category: 'Antiga', score: 8 });
+    await registerNoFirstTimeAsync(database);
+    await saveIsMutedAsync(database, true);
+    return database;
+  }
+
+  it.each<[string, ContentServerOptions]>([
+    ['the questions answer after the time-out', { faults: { delays: { [QUESTIONS_PATH]: 600 } } }],
+    ['the topics answer 500', { faults: { statuses: { '/categories.json': 500 } } }],
+    ['the questions answer 401', { faults: { statuses: { [QUESTIONS_PATH]: 401 } } }],
+    ['the questions body is truncated', { faults: { truncated: [QUESTIONS_PATH] } }],
+    ['the server refuses connections', { faults: { refuse: true } }],
+    [
+      'a topic is missing from the questions document',
+      { tree: withQuestions(next, (questions) => delete questions.Outra) },
+    ],
+    [
+      'a question lacks its knowmore',
+      {
+        tree: withQuestions(next, (questions) => {
+          const question: Record<string, JsonValue> = { ...remoteQuestion('Outra', 12) };
+          delete question.knowmore;
+          questions.Outra[11] = question;
+        }),
+      },
+    ],
+    [
+      'a topic has no image',
+      { tree: { ...next, categories: [remoteCategory('Nova'), { name: 'Outra' }] } },
+    ],
+  ])('when %s', async (_, options) => {
+    const database = await storeWithContent();
+    const before = await snapshot(database);
+    const remote = remoteFor(await startServer({ tree: next, ...options }), 200);
+
+    expect(await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, remote, 3)).toBe(FAIL);
+    expect(await snapshot(database)).toEqual(before);
+  });
+});
+
+describe('a later download', () => {
+  it('with fewer topics and questions leaves exactly the new content', async () => {
+    const server = await startServer({
+      token: 'test-token',
+      tree: contentTree(1, [
+        ['Um', 12],
+        ['Dois', 12],
+        ['Três', 12],
+      ]),
+    });
+    const remote = remoteFor(server);
+    const database = openTestDatabase();
+    await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, remote, 1);
+    await saveScoreAsync(database, { category: 'Três', score: 9 });
+    const { scores } = await snapshot(database);
+
+    const smaller = contentTree(2, [
+      ['Dois', 10],
+      ['Quatro', 11],
+    ]);
+    const put = await requestJson(server, '/.json?auth=test-token', {
+      method: 'PUT',
+      body: JSON.stringify(smaller),
+    });
+    expect(put.status).toBe(200);
+    expect(await checkIfUpdateRequiredAsync(database, remote)).toEqual({
+      isUpdateRequired: true,
+      versionNumber: 2,
+    });
+    const topics = await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, remote, 2);
+
+    const after = await snapshot(database);
+    expect(after.categories).toEqual(topics);
+    expect(after.categories).toEqual([
+      { id: 0, name: 'Dois', imageUrl: remoteCategory('Dois').image },
+      { id: 1, name: 'Quatro', imageUrl: remoteCategory('Quatro').image },
+    ]);
+    expect(after.questions).toEqual([
+      ...Array.from({ length: 10 }, (_, i) => ({
+        id: i,
+        category: 'Dois',
+        ...remoteQuestion('Dois', i + 1),
+      })),
+      ...Array.from({ length: 11 }, (_, i) => ({
+        id: 10 + i,
+        category: 'Quatro',
+        ...remoteQuestion('Quatro', i + 1),
+      })),
+    ]);
+    expect(after.version).toEqual([{ id: 0, version: 2 }]);
+    expect(after.scores).toEqual(scores);
+  });
+});
