@@ -1,0 +1,140 @@
+import Feather from '@expo/vector-icons/Feather';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Dimensions, Image, StyleSheet, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { createRecordedStore } from '../../../test/harness';
+import { storedRecords } from '../../../test/installedApp';
+import { advance, settle } from '../../../test/time';
+import type { RootStackParamList } from '../../app/routes';
+import type { LocalDatabase } from '../../data/localDatabase';
+import { checkFirstTimeSaga } from '../../state/actions';
+import GreetingScreen from './GreetingScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function TabsProbe() {
+  return <Text>Tela TabNav</Text>;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  // No act warnings, no updates of a closed screen, no failed flows.
+  expect(console.error).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** A first run just after the download: the real store over a fresh file, the greeting on display. */
+async function openGreeting() {
+  const recorded = createRecordedStore();
+  recorded.store.dispatch(checkFirstTimeSaga());
+  await act(() => recorded.waitFor('SET_IS_FIRST_TIME'));
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const view = render(
+    <Provider store={recorded.store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Greeting" component={GreetingScreen} />
+          <Stack.Screen name="TabNav" component={TabsProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+  const registrations = () =>
+    recorded.actions.filter((action) => action.type === 'REGISTER_NO_FIRST_TIME_SAGA');
+  return { ...recorded, ...view, routeNames, registrations };
+}
+
+const startButton = () => screen.getByRole('button', { name: 'COMEÇAR' });
+const flat = (element: ReturnType<typeof screen.getByText>) =>
+  StyleSheet.flatten(element.props.style);
+
+/** A fresh start of the app over the same local store: does it still see a first run? */
+async function isFirstRunOnNextStart(database: LocalDatabase): Promise<boolean | null> {
+  const next = createRecordedStore({ database });
+  next.store.dispatch(checkFirstTimeSaga());
+  await act(() => next.waitFor('SET_IS_FIRST_TIME'));
+  return next.store.getState().firstTimeState.isFirstTime;
+}
+
+describe('Greeting screen', () => {
+  it('welcomes with the logo, the slogan and the green start button', async () => {
+    await openGreeting();
+
+    expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual([
+      '#4c669f',
+      '#3b5998',
+      '#192f6a',
+    ]);
+    const logo = screen.UNSAFE_getByType(Image);
+    expect(logo.props.source).toBe(require('../../assets/logo.png'));
+    expect(flat(logo).height).toBeCloseTo(Dimensions.get('window').height * 0.3);
+    expect(logo.props.resizeMode).toBe('contain');
+    expect(
+      screen.getByText('Compartilhe e aprenda a Palavra de Deus, seja Quorvela!'),
+    ).toBeOnTheScreen();
+
+    expect(flat(startButton()).backgroundColor).toBe('#34cb79');
+    expect(flat(within(startButton()).getByText('COMEÇAR')).color).toBe('#fff');
+    const icon = within(startButton()).UNSAFE_getByType(Feather);
+    expect(icon.props).toMatchObject({ name: 'log-in', size: 24, color: '#fff' });
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+
+  it('on "COMEÇAR" disables at once, opens the tabs at 500 ms and writes the marker at 1000 ms', async () => {
+    const greeting = await openGreeting();
+
+    fireEvent.press(startButton());
+    expect(startButton()).toBeDisabled();
+    expect(flat(startButton()).backgroundColor).toBe('lightgrey');
+    expect(flat(within(startButton()).getByText('COMEÇAR')).color).toBe('#26262626');
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+      size: 'large',
+      color: '#fff',
+    });
+
+    await advance(100);
+    // A second press is impossible: it starts no second round of timers.
+    fireEvent.press(startButton());
+    await advance(399);
+    expect(greeting.routeNames()).toEqual(['Greeting']);
+    await advance(1);
+    expect(greeting.routeNames()).toEqual(['Greeting', 'TabNav']);
+    expect(screen.getByText('Tela TabNav')).toBeOnTheScreen();
+
+    await advance(499);
+    expect(greeting.registrations()).toEqual([]);
+    await advance(1);
+    expect(greeting.registrations()).toHaveLength(1);
+    await settle();
+    expect(greeting.store.getState().firstTimeState.isFirstTime).toBe(false);
+    expect((await storedRecords(greeting.database)).firstTime).toEqual([{ isFirstTime: 0 }]);
+
+    await advance(2000);
+    expect(greeting.registrations()).toHaveLength(1);
+    expect(greeting.routeNames()).toEqual(['Greeting', 'TabNav']);
+  });
+
+  it('leaves the marker unwritten when the app closes before 1000 ms, so the next start greets again', async () => {
+    const greeting = await openGreeting();
+
+    fireEvent.press(startButton());
+    await advance(900);
+    greeting.unmount();
+    await advance(2000);
+
+    expect(greeting.registrations()).toEqual([]);
+    expect((await storedRecords(greeting.database)).firstTime).toEqual([]);
+    expect(await isFirstRunOnNextStart(greeting.database)).toBe(true);
+  });
+});

@@ -1,0 +1,169 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image as PictureFromAddress } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { CommonActions } from '@react-navigation/native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
+
+import { createRecordedStore } from '../../../test/harness';
+import {
+  installPreviousRun,
+  storedRecords,
+  topicRecords,
+  type PreviousRun,
+} from '../../../test/installedApp';
+import { renderInStack } from '../../../test/stack';
+import { advance, settle } from '../../../test/time';
+import { loadIsMutedSaga, loadOfflineDataSaga } from '../../state/actions';
+import HomeScreen from './HomeScreen';
+
+const TOPICS = ['Cartas', 'Profetas', 'Evangelhos', 'Salmos'];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  // No act warnings, no updates of a closed screen, no failed flows.
+  expect(console.error).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/**
+ * The real store over a fresh file that holds an earlier run, loaded as the Loading screen loads
+ * it, and Home on display in the tabs' place of the real navigator.
+ */
+async function openHome(previousRun: Partial<PreviousRun> = {}) {
+  const recorded = createRecordedStore();
+  await installPreviousRun(recorded.database, { version: 1, topics: TOPICS, ...previousRun });
+  recorded.store.dispatch(loadIsMutedSaga());
+  recorded.store.dispatch(loadOfflineDataSaga());
+  await act(() => recorded.waitFor('SET_CATEGORIES'));
+  const view = renderInStack({
+    store: recorded.store,
+    screens: { TabNav: HomeScreen },
+    initialRoutes: ['TabNav'],
+  });
+  await settle();
+  const actionsFrom = (start: number) => recorded.actions.slice(start).map((action) => action.type);
+  return { ...recorded, ...view, actionsFrom };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const dialog = () => screen.queryByTestId('message-modal');
+const tileNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((element) => String(element.props.accessibilityLabel))
+    .filter((name) => !/som$/.test(name));
+const soundIcon = () => screen.UNSAFE_getByType(Ionicons).props;
+
+describe('Home screen', () => {
+  it('with no topics shows the header, the card and the heading over an empty grid', async () => {
+    await openHome({ topics: [] });
+
+    expect(screen.getByText('Bem vindo,')).toBeOnTheScreen();
+    expect(screen.getByText('Quorvela!')).toBeOnTheScreen();
+    expect(screen.getByText('Desafie &')).toBeOnTheScreen();
+    expect(screen.getByText('aprenda!')).toBeOnTheScreen();
+    expect(screen.getByText('Teste seus\n conhecimentos!')).toBeOnTheScreen();
+    expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen();
+    expect(tileNames()).toEqual([]);
+  });
+
+  it('lays out the header band, and the topics in list order as picture tiles, three to a row', async () => {
+    await openHome();
+
+    const band = screen.UNSAFE_getByType(LinearGradient);
+    expect(band.props.colors).toEqual(['#4c669f', '#3b5998', '#192f6a']);
+    expect(StyleSheet.flatten(band.props.style).height).toBeCloseTo(
+      Dimensions.get('window').height * 0.3,
+    );
+
+    const grid = screen.UNSAFE_getByType(FlatList);
+    expect(grid.props).toMatchObject({ numColumns: 3, showsVerticalScrollIndicator: false });
+    expect(tileNames()).toEqual(TOPICS);
+    const images = topicRecords(TOPICS).map((topic) => topic.imageUrl);
+    TOPICS.forEach((name, i) => {
+      const tile = button(name);
+      const picture = within(tile).UNSAFE_getByType(PictureFromAddress);
+      expect(picture.props.source).toEqual({ uri: images[i] });
+      expect(picture.props.contentFit).toBe('contain');
+      const tileWidth = StyleSheet.flatten(tile.props.style).width;
+      expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+        width: tileWidth * 0.38,
+        height: tileWidth * 0.38,
+      });
+      expect(within(tile).getByText(name)).toBeOnTheScreen();
+    });
+  });
+
+  it('after a tile and "Não" keeps the chosen topic and changes nothing else', async () => {
+    const home = await openHome();
+    const start = home.actions.length;
+
+    fireEvent.press(button('Profetas'));
+    expect(
+      within(dialog()!).getByText('Deseja iniciar o quiz no tema: Profetas?'),
+    ).toBeOnTheScreen();
+    fireEvent.press(within(dialog()!).getByRole('button', { name: 'Não' }));
+    expect(dialog()).toBeNull();
+
+    await advance(1000);
+    expect(home.store.getState().currentSessionState.currentCategory).toBe('Profetas');
+    expect(home.actionsFrom(start)).toEqual(['SET_CURRENT_CATEGORY']);
+    expect(home.routeNames()).toEqual(['TabNav']);
+  });
+
+  it('after a tile and "Começar" hides the dialog and opens the quiz 200 ms later', async () => {
+    const home = await openHome();
+
+    fireEvent.press(button('Salmos'));
+    fireEvent.press(within(dialog()!).getByRole('button', { name: 'Começar' }));
+    expect(dialog()).toBeNull();
+
+    await advance(199);
+    expect(home.routeNames()).toEqual(['TabNav']);
+    await advance(1);
+    expect(home.routeNames()).toEqual(['TabNav', 'Quiz']);
+    await advance(1000);
+    expect(home.routeNames()).toEqual(['TabNav', 'Quiz']);
+    expect(home.store.getState().currentSessionState.currentCategory).toBe('Salmos');
+  });
+
+  it('opens no quiz when Home closes within the 200 ms', async () => {
+    const home = await openHome();
+
+    fireEvent.press(button('Cartas'));
+    fireEvent.press(within(dialog()!).getByRole('button', { name: 'Começar' }));
+    await advance(100);
+    act(() =>
+      home.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'GameOver' }] })),
+    );
+    await advance(1000);
+
+    expect(home.routeNames()).toEqual(['GameOver']);
+  });
+
+  it('toggles the sound twice back to where it was, the icon following only what was stored', async () => {
+    const home = await openHome({ isMuted: true });
+    expect(soundIcon()).toMatchObject({ name: 'volume-mute-outline', size: 35, color: '#fff' });
+
+    fireEvent.press(button('Ativar som'));
+    // Not yet stored: the icon stays.
+    expect(soundIcon().name).toBe('volume-mute-outline');
+    await settle();
+    expect(soundIcon().name).toBe('volume-high-outline');
+    expect(home.store.getState().initialDataState.isMuted).toBe(false);
+    expect((await storedRecords(home.database)).muted).toEqual([{ isMuted: 0 }]);
+
+    fireEvent.press(button('Desativar som'));
+    expect(soundIcon().name).toBe('volume-high-outline');
+    await settle();
+    expect(soundIcon().name).toBe('volume-mute-outline');
+    expect(home.store.getState().initialDataState.isMuted).toBe(true);
+    expect((await storedRecords(home.database)).muted).toEqual([{ isMuted: 1 }]);
+  });
+});

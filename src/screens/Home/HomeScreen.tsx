@@ -1,0 +1,247 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList, TabParamList } from '../../app/routes';
+import { MessageModal } from '../../components/MessageModal';
+import { saveIsMutedSaga, setCurrentCategory } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { Category } from '../../state/records';
+import { TopicTile } from './TopicTile';
+
+const bible: ImageSourcePropType = require('../../assets/bible.png');
+const logo: ImageSourcePropType = require('../../assets/logo.png');
+const questions: ImageSourcePropType = require('../../assets/questions.png');
+
+const GRADIENT = ['#4c669f', '#3b5998', '#192f6a'] as const;
+const OPEN_QUIZ_AFTER_MS = 200;
+const GRID_PADDING = 16;
+const TILE_GAP = 12;
+const CARD_OVERLAP = 48;
+
+type Navigation = CompositeNavigationProp<
+  BottomTabNavigationProp<TabParamList, 'Home'>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
+
+/** Where a quiz begins: the greeting, the sound switch and the topic grid. */
+export default function HomeScreen() {
+  const navigation = useNavigation<Navigation>();
+  const dispatch = useAppDispatch();
+  const categories = useAppSelector((state) => state.initialDataState.categories);
+  const isMuted = useAppSelector((state) => state.initialDataState.isMuted);
+  const currentCategory = useAppSelector((state) => state.currentSessionState.currentCategory);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [isStartModalVisible, setIsStartModalVisible] = useState(false);
+  const openQuizTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (openQuizTimer.current !== null) clearTimeout(openQuizTimer.current);
+    },
+    [],
+  );
+
+  const tileSize = (width - 2 * GRID_PADDING - 2 * TILE_GAP) / 3;
+
+  function chooseTopic(name: string) {
+    dispatch(setCurrentCategory(name));
+    setIsStartModalVisible(true);
+  }
+
+  function startQuiz() {
+    setIsStartModalVisible(false);
+    // One quiz per confirmation, however fast the button is pressed again while the dialog fades.
+    if (openQuizTimer.current !== null) return;
+    openQuizTimer.current = setTimeout(() => {
+      openQuizTimer.current = null;
+      navigation.navigate('Quiz');
+    }, OPEN_QUIZ_AFTER_MS);
+  }
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient
+        colors={GRADIENT}
+        style={[styles.header, { height: height * 0.3, paddingTop: insets.top + 12 }]}
+      >
+        <View style={styles.headerRow}>
+          <Image
+            source={bible}
+            style={styles.bible}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.greeting}>
+            <Text style={styles.welcome}>Bem vindo,</Text>
+            <Text style={styles.appName}>Quorvela!</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isMuted ? 'Ativar som' : 'Desativar som'}
+            onPress={() => dispatch(saveIsMutedSaga(!isMuted))}
+            unstable_pressDelay={0}
+            hitSlop={8}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Ionicons
+              name={isMuted ? 'volume-mute-outline' : 'volume-high-outline'}
+              size={35}
+              color="#fff"
+            />
+          </Pressable>
+        </View>
+      </LinearGradient>
+
+      <ImageBackground
+        source={questions}
+        style={styles.card}
+        imageStyle={styles.cardPicture}
+        resizeMode="cover"
+      >
+        <Image
+          source={logo}
+          style={styles.cardLogo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.cardTexts}>
+          <Text style={styles.challenge}>Desafie &</Text>
+          <Text style={styles.challenge}>aprenda!</Text>
+          <Text style={styles.invitation}>{'Teste seus\n conhecimentos!'}</Text>
+        </View>
+      </ImageBackground>
+
+      <Text style={styles.heading} accessibilityRole="header">
+        Selecione um assunto:
+      </Text>
+
+      <FlatList<Category>
+        data={categories}
+        keyExtractor={(category) => category.name}
+        numColumns={3}
+        showsVerticalScrollIndicator={false}
+        style={styles.grid}
+        contentContainerStyle={styles.gridContent}
+        columnWrapperStyle={styles.gridRow}
+        renderItem={({ item }) => (
+          <TopicTile
+            name={item.name}
+            imageUrl={item.imageUrl}
+            size={tileSize}
+            onPress={chooseTopic}
+          />
+        )}
+      />
+
+      <MessageModal
+        isModalVisible={isStartModalVisible}
+        MainText={`Deseja iniciar o quiz no tema: ${currentCategory ?? ''}?`}
+        TextButton1="Não"
+        FuncButton1={() => setIsStartModalVisible(false)}
+        TextButton2="Começar"
+        FuncButton2={startQuiz}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#edf3f6',
+  },
+  header: {
+    paddingHorizontal: 20,
+  },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  bible: {
+    width: 56,
+    height: 56,
+  },
+  greeting: {
+    flex: 1,
+    marginLeft: 12,
+  },
+  welcome: {
+    fontFamily: 'Archivo-Regular',
+    fontSize: 18,
+    color: '#fff',
+  },
+  appName: {
+    fontFamily: 'Archivo-Bold',
+    fontSize: 24,
+    color: '#fff',
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: -CARD_OVERLAP,
+    marginHorizontal: 20,
+    padding: 16,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: '#2a2b31',
+  },
+  cardPicture: {
+    opacity: 0.1,
+  },
+  cardLogo: {
+    width: 88,
+    height: 88,
+  },
+  cardTexts: {
+    flex: 1,
+    marginLeft: 16,
+  },
+  challenge: {
+    fontFamily: 'Archivo-Bold',
+    fontSize: 26,
+    lineHeight: 30,
+    color: '#fff',
+  },
+  invitation: {
+    marginTop: 6,
+    fontFamily: 'Poppins-Regular',
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#d3d3d3',
+  },
+  heading: {
+    marginTop: 20,
+    marginBottom: 12,
+    marginHorizontal: GRID_PADDING,
+    fontFamily: 'Archivo-Bold',
+    fontSize: 18,
+    color: '#2a2b31',
+  },
+  grid: { flex: 1 },
+  gridContent: {
+    paddingHorizontal: GRID_PADDING,
+    paddingBottom: GRID_PADDING,
+    gap: TILE_GAP,
+  },
+  gridRow: {
+    gap: TILE_GAP,
+  },
+  pressed: { opacity: 0.7 },
+});
