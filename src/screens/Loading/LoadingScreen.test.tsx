@@ -18,13 +18,13 @@ import { settle } from '../../../test/time';
 import { CATEGORIES_PATH, questionsPath, VERSION_PATH } from '../../data/onlineData';
 import { exitApp } from '../../platform/exitApp';
 import { isConnectedAsync } from '../../platform/network';
-import { claimDatabaseForThisTab, reloadPage } from './databaseTab';
+import { claimDatabaseForThisTab, reloadPage } from '../../platform/databaseTab';
 import LoadingScreen from './LoadingScreen';
 
 // The platform edges: the phone's network state, ending the app, and the browser-tab check.
 jest.mock('../../platform/network', () => ({ isConnectedAsync: jest.fn() }));
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
-jest.mock('./databaseTab', () => ({
+jest.mock('../../platform/databaseTab', () => ({
   claimDatabaseForThisTab: jest.fn(),
   reloadPage: jest.fn(),
 }));

@@ -14,7 +14,7 @@ import {
   loadScoresSaga,
 } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { claimDatabaseForThisTab, reloadPage } from './databaseTab';
+import { claimDatabaseForThisTab, reloadPage } from '../../platform/databaseTab';
 
 const icon: ImageSourcePropType = require('../../assets/icon.png');
 
