@@ -1,0 +1,231 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Share, StyleSheet } from 'react-native';
+
+import { fakeAds } from '../../../test/fakeAds';
+import { createRecordedStore } from '../../../test/harness';
+import { renderInStack } from '../../../test/stack';
+import { settle } from '../../../test/time';
+import { settings } from '../../app/settings';
+import {
+  SAVE_SCORE_SAGA,
+  SET_SCORES,
+  setCurrentCategory,
+  setFinalScore,
+} from '../../state/actions';
+import GameOverScreen from './GameOverScreen';
+
+jest.mock('../../platform/ads', () => jest.requireActual('../../../test/fakeAds').fakeAdsModule);
+
+const TROPHY = require('../../assets/trophy.png');
+const BAD_RESULT = require('../../assets/bad-result.png');
+
+beforeEach(() => {
+  fakeAds.reset();
+  jest.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  // No act warnings, no updates of a closed screen, no failed flows.
+  expect(console.error).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
+});
+
+/** The real store over a fresh SQLite file, and GameOver opened over the quiz, as the quiz does. */
+async function openGameOver({
+  score,
+  category = 'Salmos',
+}: {
+  score: number;
+  category?: string | null;
+}) {
+  const recorded = createRecordedStore();
+  recorded.store.dispatch(setFinalScore(score));
+  if (category !== null) recorded.store.dispatch(setCurrentCategory(category));
+  const view = renderInStack({
+    store: recorded.store,
+    screens: { GameOver: GameOverScreen },
+    initialRoutes: ['TabNav', 'Quiz', 'GameOver'],
+  });
+  await settle();
+  return { ...recorded, ...view };
+}
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const button = (name: string) => screen.getByRole('button', { name });
+const saves = (actions: { type: string }[]) => actions.filter((a) => a.type === SAVE_SCORE_SAGA);
+
+describe('the result', () => {
+  it.each([
+    {
+      score: 7,
+      shown: '07',
+      picture: TROPHY,
+      headline: 'Você é Quorvela!',
+      explanation: 'Você acertou mais de 70%, e nós te parabenizamos por isso!',
+      backgroundOpacity: 0.2,
+    },
+    {
+      score: 6,
+      shown: '06',
+      picture: BAD_RESULT,
+      headline: 'Considere estudar um pouco mais...',
+      explanation: 'Você acertou menos de 70%, mas não fique triste!',
+      backgroundOpacity: 0,
+    },
+    {
+      score: 0,
+      shown: '00',
+      picture: BAD_RESULT,
+      headline: 'Considere estudar um pouco mais...',
+      explanation: 'Você acertou menos de 70%, mas não fique triste!',
+      backgroundOpacity: 0,
+    },
+    {
+      score: 10,
+      shown: '10',
+      picture: TROPHY,
+      headline: 'Você é Quorvela!',
+      explanation: 'Você acertou mais de 70%, e nós te parabenizamos por isso!',
+      backgroundOpacity: 0.2,
+    },
+  ])(
+    'a score of $score shows $shown/10 and its own picture and texts',
+    async ({ score, shown, picture, headline, explanation, backgroundOpacity }) => {
+      await openGameOver({ score });
+
+      expect(screen.getByText('Resultado do Quiz')).toBeOnTheScreen();
+      expect(screen.getByText(headline)).toBeOnTheScreen();
+      expect(screen.getByText(explanation)).toBeOnTheScreen();
+      expect(screen.getByText('ACERTOS')).toBeOnTheScreen();
+      expect(colorOf(shown)).toBe('#10c79a');
+      expect(colorOf('/10')).toBe('#fff');
+      expect(screen.getByLabelText(`${score} de 10`)).toHaveTextContent(`${shown}/10`);
+      expect(screen.getAllByRole('image').some((image) => image.props.source === picture)).toBe(
+        true,
+      );
+      const background = screen.getByTestId('congrats-background');
+      expect(background.props.source).toBe(require('../../assets/congrats.png'));
+      expect(background.props.resizeMode).toBe('repeat');
+      expect(StyleSheet.flatten(background.props.style).opacity).toBe(backgroundOpacity);
+      expect(screen.getByTestId('banner-ad:gameOver')).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('saving the result', () => {
+  it('stores the result once, and it lands in the state’s scores', async () => {
+    const before = Date.now();
+    const { store, actions, waitFor } = await openGameOver({ score: 7 });
+    await waitFor(SET_SCORES);
+
+    expect(saves(actions)).toEqual([
+      { type: SAVE_SCORE_SAGA, scoreObject: { category: 'Salmos', score: 7 } },
+    ]);
+    const scores = store.getState().initialDataState.scores;
+    expect(scores).toEqual([
+      { id: 1, category: 'Salmos', score: 7, createdAt: expect.any(String) },
+    ]);
+    expect(Date.parse(scores[0].createdAt)).toBeGreaterThanOrEqual(before - 1000);
+  });
+
+  it('saves nothing when no topic was chosen', async () => {
+    const { store, actions } = await openGameOver({ score: 7, category: null });
+    await settle();
+
+    expect(saves(actions)).toEqual([]);
+    expect(store.getState().initialDataState.scores).toEqual([]);
+    expect(screen.getByText('07')).toBeOnTheScreen();
+  });
+
+  it('saves again, and asks for a new ad, when the result changes while the screen is open', async () => {
+    const { store, actions, waitFor } = await openGameOver({ score: 7 });
+    fakeAds.interstitial.fireLoaded();
+    await waitFor(SET_SCORES);
+
+    await act(async () => {
+      store.dispatch(setFinalScore(9));
+    });
+    await waitFor(SET_SCORES, 2);
+
+    expect(saves(actions).map((a) => 'scoreObject' in a && a.scoreObject)).toEqual([
+      { category: 'Salmos', score: 7 },
+      { category: 'Salmos', score: 9 },
+    ]);
+    expect(store.getState().initialDataState.scores.map((s) => s.score)).toEqual([7, 9]);
+    expect(fakeAds.interstitial.loads).toBe(2);
+    expect(fakeAds.interstitial.subscriberCount).toBe(1);
+    fakeAds.interstitial.fireLoaded();
+    expect(fakeAds.interstitial.shows).toBe(2);
+  });
+});
+
+describe('the full-screen ad', () => {
+  it('is asked for on opening; while it never loads, nothing shows and the screen works', async () => {
+    const { routeNames } = await openGameOver({ score: 4 });
+
+    expect(fakeAds.interstitial.subscriberCount).toBe(1);
+    expect(fakeAds.interstitial.loads).toBe(1);
+    expect(fakeAds.interstitial.shows).toBe(0);
+
+    fireEvent.press(button('Início'));
+    await settle();
+    expect(routeNames()).toEqual(['TabNav']);
+    expect(fakeAds.interstitial.shows).toBe(0);
+    // Closing the screen ends its subscription.
+    expect(fakeAds.interstitial.subscriberCount).toBe(0);
+  });
+
+  it('is shown once as soon as it has loaded', async () => {
+    await openGameOver({ score: 8 });
+
+    fakeAds.interstitial.fireLoaded();
+    expect(fakeAds.interstitial.shows).toBe(1);
+    fakeAds.interstitial.fireLoaded();
+    expect(fakeAds.interstitial.shows).toBe(1);
+    expect(button('Compartilhar')).toBeEnabled();
+  });
+});
+
+describe('the footer', () => {
+  it('"Início" goes back to the tabs and closes the quiz and this screen', async () => {
+    const { routeNames } = await openGameOver({ score: 8 });
+
+    fireEvent.press(button('Início'));
+    await settle();
+
+    expect(routeNames()).toEqual(['TabNav']);
+    expect(screen.getByText('Tela TabNav')).toBeOnTheScreen();
+    expect(screen.queryByText('Resultado do Quiz')).toBeNull();
+  });
+
+  it('"Compartilhar" opens the share sheet with the message and the store link', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await openGameOver({ score: 8 });
+
+    fireEvent.press(button('Compartilhar'));
+    await settle();
+
+    expect(share.mock.calls).toEqual([
+      [
+        {
+          message: `Quorvela | Teste seus conhecimentos bíblicos! | Baixe já: ${settings.storeUrl}`,
+        },
+      ],
+    ]);
+  });
+
+  it('writes a share sheet failure to the console and stays usable', async () => {
+    const failure = new Error('no share target');
+    jest.spyOn(Share, 'share').mockRejectedValue(failure);
+    const { routeNames } = await openGameOver({ score: 8 });
+
+    fireEvent.press(button('Compartilhar'));
+    await settle();
+
+    expect(console.error).toHaveBeenCalledWith(expect.any(String), failure);
+    jest.mocked(console.error).mockClear();
+    fireEvent.press(button('Início'));
+    await settle();
+    expect(routeNames()).toEqual(['TabNav']);
+  });
+});

@@ -1,0 +1,128 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+import { settings } from '../../app/settings';
+import { BannerAd, interstitialAd } from '../../platform/ads';
+import { shareMessage } from '../../platform/share';
+import { saveScoreSaga } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { resultContent } from './resultContent';
+import { styles } from './styles';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'GameOver'>;
+
+const GRADIENT = ['#3b5998', '#192f6a', '#101529'] as const;
+const congrats = require('../../assets/congrats.png');
+
+const SHARE_TEXT = 'Quorvela | Teste seus conhecimentos bíblicos! | Baixe já: ';
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+export default function GameOverScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const finalScore = useAppSelector((state) => state.currentSessionState.finalScore);
+  const currentCategory = useAppSelector((state) => state.currentSessionState.currentCategory);
+  const insets = useSafeAreaInsets();
+  const [isAdLoading, setIsAdLoading] = useState(true);
+
+  // The last result sent, so an effect run twice for the same values (React's strict mode) saves once.
+  const savedResult = useRef<string | null>(null);
+  useEffect(() => {
+    if (currentCategory === null) return;
+    const key = JSON.stringify([finalScore, currentCategory]);
+    if (savedResult.current === key) return;
+    savedResult.current = key;
+    dispatch(saveScoreSaga(finalScore, currentCategory));
+  }, [dispatch, finalScore, currentCategory]);
+
+  useEffect(() => {
+    const unsubscribe = interstitialAd.subscribe(() => setIsAdLoading(false));
+    interstitialAd.load();
+    return () => {
+      unsubscribe();
+      // A new result asks for a new ad, which is shown again once it has loaded.
+      setIsAdLoading(true);
+    };
+  }, [finalScore]);
+
+  useEffect(() => {
+    if (!isAdLoading) interstitialAd.show();
+  }, [isAdLoading]);
+
+  const content = resultContent(finalScore);
+
+  return (
+    <LinearGradient
+      colors={GRADIENT}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.screen}
+    >
+      <StatusBar style="light" />
+      <Image
+        testID="congrats-background"
+        source={congrats}
+        resizeMode="repeat"
+        style={[styles.tiles, { opacity: content.backgroundOpacity }]}
+        accessibilityIgnoresInvertColors
+        accessible={false}
+      />
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.bodyContent, { paddingTop: insets.top + 24 }]}
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          Resultado do Quiz
+        </Text>
+        <Image
+          source={content.picture}
+          style={styles.picture}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={content.pictureLabel}
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.headline}>{content.headline}</Text>
+        <Text style={styles.explanation}>{content.explanation}</Text>
+        <Text style={styles.label}>ACERTOS</Text>
+        <Text style={styles.score} accessibilityLabel={`${finalScore} de 10`}>
+          <Text style={styles.scoreValue}>{twoDigits(finalScore)}</Text>
+          <Text style={styles.scoreTotal}>/10</Text>
+        </Text>
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Início"
+          onPress={() => navigation.popTo('TabNav')}
+          unstable_pressDelay={0}
+          style={({ pressed }) => [styles.homeButton, pressed && styles.pressed]}
+        >
+          <Feather name="arrow-left" size={20} color={styles.homeText.color} />
+          <Text style={styles.homeText}>Início</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Compartilhar"
+          onPress={() => shareMessage(SHARE_TEXT + settings.storeUrl)}
+          unstable_pressDelay={0}
+          style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
+        >
+          <Feather name="share-2" size={20} color={styles.shareText.color} />
+          <Text style={styles.shareText}>Compartilhar</Text>
+        </Pressable>
+      </View>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <BannerAd placement="gameOver" />
+      </View>
+    </LinearGradient>
+  );
+}

@@ -1,0 +1,93 @@
+import { StyleSheet } from 'react-native';
+
+const WHITE = '#fff';
+const SCORE_GREEN = '#10c79a';
+const SHARE_CYAN = 'cyan';
+const DARK_BLUE = '#192f6a';
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Sized explicitly: without it the web draws one tile at the picture's own size.
+  tiles: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  body: { flex: 1 },
+  bodyContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
+  title: {
+    fontFamily: 'Archivo-Bold',
+    fontSize: 28,
+    color: WHITE,
+    textAlign: 'center',
+  },
+  picture: {
+    width: 180,
+    height: 180,
+    marginVertical: 24,
+  },
+  headline: {
+    fontFamily: 'Archivo-Bold',
+    fontSize: 22,
+    color: WHITE,
+    textAlign: 'center',
+  },
+  explanation: {
+    marginTop: 8,
+    fontFamily: 'Poppins-Regular',
+    fontSize: 16,
+    lineHeight: 24,
+    color: WHITE,
+    textAlign: 'center',
+  },
+  label: {
+    marginTop: 28,
+    fontFamily: 'Archivo-Bold',
+    fontSize: 16,
+    letterSpacing: 2,
+    color: WHITE,
+  },
+  score: {
+    marginTop: 4,
+    fontFamily: 'Archivo-Bold',
+    fontSize: 48,
+  },
+  scoreValue: { color: SCORE_GREEN },
+  scoreTotal: { color: WHITE },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  homeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  homeText: {
+    fontFamily: 'Archivo-Bold',
+    fontSize: 16,
+    color: WHITE,
+  },
+  shareButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderRadius: 10,
+    backgroundColor: SHARE_CYAN,
+  },
+  shareText: {
+    fontFamily: 'Archivo-Bold',
+    fontSize: 16,
+    color: DARK_BLUE,
+  },
+  pressed: { opacity: 0.7 },
+});
