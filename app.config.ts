@@ -48,13 +48,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './src/assets/splash.png', imageWidth: 200, backgroundColor: '#192f6a' },
     ],
     'expo-audio',
-    ['react-native-google-mobile-ads', { androidAppId: env.QUORVELA_ADMOB_APP_ID ?? TEST_ADMOB_APP_ID }],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: env.QUORVELA_ADMOB_APP_ID ?? TEST_ADMOB_APP_ID },
+    ],
     './plugins/withMainComponentName',
   ],
   extra: {
     databaseUrl: env.QUORVELA_DATABASE_URL ?? 'http://127.0.0.1:8787',
     questionsKey: env.QUORVELA_QUESTIONS_KEY ?? QUESTIONS_KEY,
-    storeUrl: env.QUORVELA_STORE_URL ?? 'https://play.google.com/store/apps/details?id=app.quorvela',
+    storeUrl:
+      env.QUORVELA_STORE_URL ?? 'https://play.google.com/store/apps/details?id=app.quorvela',
     contactEmail: env.QUORVELA_CONTACT_EMAIL ?? 'contato@quorvela.app',
     adUnits: {
       banner: env.QUORVELA_AD_BANNER ?? TEST_AD_UNITS.banner,

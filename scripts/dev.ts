@@ -8,7 +8,11 @@ const WEB_PORT = 8080;
 const env = { ...process.env, EXPO_OFFLINE: '1' };
 const children: ChildProcess[] = [];
 
-function start(command: string, args: string[], extraEnv: Record<string, string> = {}): ChildProcess {
+function start(
+  command: string,
+  args: string[],
+  extraEnv: Record<string, string> = {},
+): ChildProcess {
   const child = spawn(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   children.push(child);
   return child;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Share, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Share, StyleSheet } from 'react-native';
 
 import { fakeAds } from '../../../test/fakeAds';
 import { createRecordedStore } from '../../../test/harness';
@@ -34,9 +34,12 @@ afterEach(() => {
 async function openGameOver({
   score,
   category = 'Salmos',
+  fromQuiz = false,
 }: {
   score: number;
   category?: string | null;
+  /** Arrive by navigating from the Quiz, as the app does (its back handler is then the newest). */
+  fromQuiz?: boolean;
 }) {
   const recorded = createRecordedStore();
   recorded.store.dispatch(setFinalScore(score));
@@ -44,8 +47,9 @@ async function openGameOver({
   const view = renderInStack({
     store: recorded.store,
     screens: { GameOver: GameOverScreen },
-    initialRoutes: ['TabNav', 'Quiz', 'GameOver'],
+    initialRoutes: fromQuiz ? ['TabNav', 'Quiz'] : ['TabNav', 'Quiz', 'GameOver'],
   });
+  if (fromQuiz) act(() => view.navigation.navigate('GameOver'));
   await settle();
   return { ...recorded, ...view };
 }
@@ -187,10 +191,13 @@ describe('the full-screen ad', () => {
 });
 
 describe('the footer', () => {
-  it('"Início" goes back to the tabs and closes the quiz and this screen', async () => {
-    const { routeNames } = await openGameOver({ score: 8 });
+  it.each([
+    ['"Início"', () => fireEvent.press(button('Início'))],
+    ['the back button', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+  ])('%s goes back to the tabs and closes the quiz and this screen', async (_, leave) => {
+    const { routeNames } = await openGameOver({ score: 8, fromQuiz: true });
 
-    fireEvent.press(button('Início'));
+    leave();
     await settle();
 
     expect(routeNames()).toEqual(['TabNav']);

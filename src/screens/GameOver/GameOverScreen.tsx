@@ -2,13 +2,14 @@ import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { BannerAd, interstitialAd } from '../../platform/ads';
+import { useBackButton } from '../../platform/backButton';
 import { shareMessage } from '../../platform/share';
 import { saveScoreSaga } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -30,6 +31,10 @@ export default function GameOverScreen({ navigation }: Props) {
   const currentCategory = useAppSelector((state) => state.currentSessionState.currentCategory);
   const insets = useSafeAreaInsets();
   const [isAdLoading, setIsAdLoading] = useState(true);
+
+  // "Início" and the back button both close the finished quiz together with this screen.
+  const goHome = useCallback(() => navigation.popTo('TabNav'), [navigation]);
+  useBackButton(goHome);
 
   // The last result sent, so an effect run twice for the same values (React's strict mode) saves once.
   const savedResult = useRef<string | null>(null);
@@ -102,7 +107,7 @@ export default function GameOverScreen({ navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Início"
-          onPress={() => navigation.popTo('TabNav')}
+          onPress={goHome}
           unstable_pressDelay={0}
           style={({ pressed }) => [styles.homeButton, pressed && styles.pressed]}
         >

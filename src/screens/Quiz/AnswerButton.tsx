@@ -26,6 +26,7 @@ export function AnswerButton({ text, mark, disabled, isChosen, isRevealing, onPr
   const isShownRight = mark === 'correct' || (mark === 'green' && !isRevealing);
   return (
     <Pressable
+      testID="answer"
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled, selected: isChosen }}

@@ -1,23 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { KnowMoreModal } from '../../components/KnowMoreModal';
 import { MessageModal } from '../../components/MessageModal';
+import { useBackButton } from '../../platform/backButton';
 import { setFinalScore } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { AnswerButton } from './AnswerButton';
@@ -52,15 +43,7 @@ export default function QuizScreen({ navigation }: Props) {
   const knowMoreOpacity = useFade(quiz.isKnowMoreShown);
 
   // Only while this screen is on top: under GameOver the back button is none of its business.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        game.openQuit();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [game]),
-  );
+  useBackButton(game.openQuit);
 
   const nextLabel = quiz.questionIndex >= quiz.questionCount - 1 ? 'Resultado' : 'Próxima';
   const question = quiz.currentQuestion;

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+
+before(async () => {
+  e2e = await startE2E();
+});
+
+after(async () => {
+  await e2e?.close();
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Lets the page's (installed) clock run, so timers of the app fire as on a phone. */
+async function wait(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+async function passGreeting(page: Page): Promise<void> {
+  await button(page, 'COMEÇAR').click({ timeout: 20_000 });
+  await wait(page, 1500);
+}
+
+/** Answers every question with its first answer and returns the marks the progress row shows. */
+async function playQuiz(page: Page, topic: string): Promise<string[]> {
+  await button(page, topic).click();
+  await button(page, 'Começar').click();
+  await wait(page, 300);
+  await page.getByText(`Questão 01/10`).waitFor();
+  for (let n = 1; n <= 10; n++) {
+    await page.getByText(`Questão ${String(n).padStart(2, '0')}/10`).waitFor();
+    await page.getByTestId('answer').first().click();
+    await wait(page, 3600);
+    await button(page, n === 10 ? 'Resultado' : 'Próxima').click();
+    await wait(page, n === 10 ? 100 : 2100);
+  }
+  const marks = await page
+    .getByLabel(/^Questão \d+: /)
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return marks;
+}
+
+describe('the app in a browser', () => {
+  it('downloads the content on a first run, greets once, plays a quiz and keeps the result', async () => {
+    const page = await e2e.openApp();
+    await passGreeting(page);
+
+    await page.getByText('Selecione um assunto:').waitFor();
+    for (const topic of ['Criação e Patriarcas', 'Milagres', 'Apocalipse']) {
+      await button(page, topic).waitFor();
+    }
+
+    const marks = await playQuiz(page, 'Milagres');
+    assert.equal(marks.length, 10);
+    const right = marks.filter((mark) => mark.endsWith('certa')).length;
+    await page.getByText('Resultado do Quiz').waitFor();
+    await page.getByLabel(`${right} de 10`).waitFor();
+
+    await button(page, 'Início').click();
+    await page.getByRole('tab', { name: 'Resultados' }).click();
+    await page.getByText('Milagres').first().waitFor();
+    await page.getByText(`${String(right).padStart(2, '0')}`, { exact: true }).waitFor();
+
+    // A later start works from the local copy, without the greeting.
+    await e2e.restartContent({ faults: { refuse: true } });
+    await page.reload();
+    await page.getByText('Selecione um assunto:').waitFor({ timeout: 20_000 });
+    assert.equal(await button(page, 'COMEÇAR').count(), 0);
+    await page.getByRole('tab', { name: 'Resultados' }).click();
+    await page.getByText('Milagres').first().waitFor();
+    await e2e.restartContent();
+    await page.context().close();
+  });
+
+  it('asks for a connection on a first run without one', async () => {
+    await e2e.restartContent({ faults: { refuse: true } });
+    try {
+      const page = await e2e.openApp();
+      await page
+        .getByText('Você precisa estar conectado na primeira vez que acessa o aplicativo!')
+        .waitFor({ timeout: 20_000 });
+      await button(page, 'Sair').waitFor();
+      await page.context().close();
+    } finally {
+      await e2e.restartContent();
+    }
+  });
+});

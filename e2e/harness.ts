@@ -1,0 +1,99 @@
+// Browser tests: the exported web build, served locally, in Debian's Chromium driven by
+// playwright-core, against the local content server.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import {
+  startContentServer,
+  type ContentServer,
+  type ContentServerOptions,
+} from '../server/contentServer';
+import { serveWeb, type WebServer } from '../scripts/serveWeb';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Chromium from CHROMIUM_PATH, else the first `chromium` on PATH. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** Exports the web build pointed at `databaseUrl` into a temporary folder. */
+export function exportWebBuild(databaseUrl: string): string {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvela-web-'));
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
+    {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', QUORVELA_DATABASE_URL: databaseUrl },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
+  return out;
+}
+
+export type E2E = {
+  content: ContentServer;
+  web: WebServer;
+  browser: Browser;
+  /** A fresh browser profile (empty OPFS: a new install) with its clock under the test's control. */
+  openApp(): Promise<Page>;
+  /** Stops the content server and starts it again on the same port with other options. */
+  restartContent(options?: ContentServerOptions): Promise<void>;
+  close(): Promise<void>;
+};
+
+export async function startE2E(): Promise<E2E> {
+  let content = await startContentServer({ port: 0 });
+  const port = content.port;
+  const dist = exportWebBuild(content.url);
+  const web = await serveWeb(dist, 0);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    get content() {
+      return content;
+    },
+    web,
+    browser,
+    async openApp() {
+      const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
+      const page = await context.newPage();
+      await page.clock.install();
+      await page.goto(web.url);
+      return page;
+    },
+    async restartContent(options = {}) {
+      await content.close();
+      content = await startContentServer({ ...options, port });
+    },
+    async close() {
+      await browser.close();
+      await web.close();
+      await content.close();
+      fs.rmSync(dist, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,81 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentProps } from 'react';
+
+import GameOverScreen from '../screens/GameOver/GameOverScreen';
+import GreetingScreen from '../screens/Greeting/GreetingScreen';
+import HomeScreen from '../screens/Home/HomeScreen';
+import LoadingScreen from '../screens/Loading/LoadingScreen';
+import MoreScreen from '../screens/More/MoreScreen';
+import QuizScreen from '../screens/Quiz/QuizScreen';
+import ScoresScreen from '../screens/Scores/ScoresScreen';
+import { useAppSelector } from '../state/hooks';
+import type { RootStackParamList, TabParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TABS: {
+  name: keyof TabParamList;
+  label: string;
+  icon: IconName;
+  screen: () => React.JSX.Element;
+}[] = [
+  { name: 'Home', label: 'Home', icon: 'home', screen: HomeScreen },
+  { name: 'Scores', label: 'Resultados', icon: 'trophy', screen: ScoresScreen },
+  { name: 'More', label: 'Mais', icon: 'list', screen: MoreScreen },
+];
+
+function TabNav() {
+  const isFocused = useIsFocused();
+  return (
+    <>
+      {isFocused && <StatusBar style="light" />}
+      <Tab.Navigator
+        initialRouteName="Home"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: '#000000',
+          tabBarStyle: { backgroundColor: '#ffffff' },
+        }}
+      >
+        {TABS.map(({ name, label, icon, screen }) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={screen}
+            options={{
+              tabBarLabel: label,
+              tabBarAccessibilityLabel: label,
+              tabBarIcon: ({ color }) => <Ionicons name={icon} size={26} color={color} />,
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </>
+  );
+}
+
+/**
+ * The route table, evaluated on every state change: Loading exists until the topics have arrived,
+ * Greeting while the first-run marker is unwritten. When the route on display drops out, the
+ * navigator shows the first one still present.
+ */
+export function RootNavigator() {
+  const isLoading = useAppSelector((state) => state.initialDataState.isLoading);
+  const isFirstTime = useAppSelector((state) => state.firstTimeState.isFirstTime);
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {isLoading && <Stack.Screen name="Loading" component={LoadingScreen} />}
+      {isFirstTime === true && <Stack.Screen name="Greeting" component={GreetingScreen} />}
+      <Stack.Screen name="TabNav" component={TabNav} />
+      <Stack.Screen name="Quiz" component={QuizScreen} />
+      <Stack.Screen name="GameOver" component={GameOverScreen} />
+    </Stack.Navigator>
+  );
+}
