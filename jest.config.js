@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo/android',
+  // A cold transform cache on a fresh clone makes the first render of a file slow.
+  testTimeout: 20000,
   setupFilesAfterEnv: ['<rootDir>/test/setupNativeSqlite.ts', '<rootDir>/test/setupAppConfig.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   transformIgnorePatterns: [
