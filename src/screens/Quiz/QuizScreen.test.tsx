@@ -314,10 +314,12 @@ describe('resolving a question', () => {
     await openQuiz();
     await advance(29_000);
     expect(countdown()).toBe('01');
+    expect(screen.getByLabelText('1 segundo')).toBeTruthy();
     expect(mockSounds.plays).toEqual([]);
 
     await advance(1000);
     expect(countdown()).toBe('00');
+    expect(screen.getByLabelText('0 segundos')).toBeTruthy();
     expect(borderOf(rightAnswer())).toBe(GREEN);
     expect(answerButtons().flatMap(iconsOf)).toEqual([]);
     answerButtons().forEach((b) => expect(b).toBeDisabled());

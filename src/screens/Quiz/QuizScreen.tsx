@@ -22,6 +22,7 @@ import { useTopicQuestions } from './useTopicQuestions';
 type Props = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
+const secondsSpoken = (n: number) => `${n} ${n === 1 ? 'segundo' : 'segundos'}`;
 
 export default function QuizScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -90,7 +91,7 @@ export default function QuizScreen({ navigation }: Props) {
           <>
             <View style={styles.timerRow}>
               <Animated.View style={[styles.timerBox, { opacity: questionOpacity }]}>
-                <Text style={styles.timerText} accessibilityLabel={`${quiz.secondsLeft} segundos`}>
+                <Text style={styles.timerText} accessibilityLabel={secondsSpoken(quiz.secondsLeft)}>
                   {twoDigits(quiz.secondsLeft)}
                 </Text>
               </Animated.View>
