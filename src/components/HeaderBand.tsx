@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HEADER_GRADIENT } from './gradients';
 
 const logo: ImageSourcePropType = require('../assets/logo.png');
-
-const GRADIENT = ['#4c669f', '#3b5998', '#192f6a'] as const;
 
 export type HeaderBandProps = {
   title: string;
@@ -17,7 +16,7 @@ export function HeaderBand({ title, subtitle }: HeaderBandProps) {
   return (
     <LinearGradient
       testID="header-band"
-      colors={GRADIENT}
+      colors={HEADER_GRADIENT}
       style={[styles.band, { paddingTop: insets.top + 20 }]}
     >
       <Image

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Share, StyleSheet } from 'react-native';
 
+import { failOnConsoleError } from '../../../test/failOnConsoleError';
 import { fakeAds } from '../../../test/fakeAds';
 import { createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
@@ -14,6 +15,8 @@ import {
 } from '../../state/actions';
 import GameOverScreen from './GameOverScreen';
 
+failOnConsoleError();
+
 jest.mock('../../platform/ads', () => jest.requireActual('../../../test/fakeAds').fakeAdsModule);
 
 const TROPHY = require('../../assets/trophy.png');
@@ -21,13 +24,6 @@ const BAD_RESULT = require('../../assets/bad-result.png');
 
 beforeEach(() => {
   fakeAds.reset();
-  jest.spyOn(console, 'error');
-});
-
-afterEach(() => {
-  // No act warnings, no updates of a closed screen, no failed flows.
-  expect(console.error).not.toHaveBeenCalled();
-  jest.restoreAllMocks();
 });
 
 /** The real store over a fresh SQLite file, and GameOver opened over the quiz, as the quiz does. */

@@ -1,12 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
+import { QuizBackground } from '../../components/gradients';
 import { settings } from '../../app/settings';
 import { BannerAd, interstitialAd } from '../../platform/ads';
 import { useBackButton } from '../../platform/backButton';
@@ -18,7 +17,6 @@ import { styles } from './styles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GameOver'>;
 
-const GRADIENT = ['#3b5998', '#192f6a', '#101529'] as const;
 const congrats = require('../../assets/congrats.png');
 
 const SHARE_TEXT = 'Quorvela | Teste seus conhecimentos bíblicos! | Baixe já: ';
@@ -63,13 +61,7 @@ export default function GameOverScreen({ navigation }: Props) {
   const content = resultContent(finalScore);
 
   return (
-    <LinearGradient
-      colors={GRADIENT}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.screen}
-    >
-      <StatusBar style="light" />
+    <QuizBackground style={styles.screen}>
       <Image
         testID="congrats-background"
         source={congrats}
@@ -128,6 +120,6 @@ export default function GameOverScreen({ navigation }: Props) {
       <View style={{ paddingBottom: insets.bottom }}>
         <BannerAd placement="gameOver" />
       </View>
-    </LinearGradient>
+    </QuizBackground>
   );
 }

@@ -6,6 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Dimensions, Image, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { failOnConsoleError } from '../../../test/failOnConsoleError';
 import { createRecordedStore } from '../../../test/harness';
 import { storedRecords } from '../../../test/installedApp';
 import { advance, settle } from '../../../test/time';
@@ -13,6 +14,8 @@ import type { RootStackParamList } from '../../app/routes';
 import type { LocalDatabase } from '../../data/localDatabase';
 import { checkFirstTimeSaga } from '../../state/actions';
 import GreetingScreen from './GreetingScreen';
+
+failOnConsoleError();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,13 +25,9 @@ function TabsProbe() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'error');
 });
 
 afterEach(() => {
-  // No act warnings, no updates of a closed screen, no failed flows.
-  expect(console.error).not.toHaveBeenCalled();
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

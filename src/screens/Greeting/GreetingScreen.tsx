@@ -19,10 +19,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
 import { registerNoFirstTimeSaga } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
+import { HEADER_GRADIENT } from '../../components/gradients';
 
 const logo: ImageSourcePropType = require('../../assets/logo.png');
 
-const GRADIENT = ['#4c669f', '#3b5998', '#192f6a'] as const;
 const START_GREEN = '#34cb79';
 const STARTING_GREY = 'lightgrey';
 const STARTING_LABEL = '#26262626';
@@ -56,7 +56,7 @@ export default function GreetingScreen() {
   }
 
   return (
-    <LinearGradient colors={GRADIENT} style={styles.screen}>
+    <LinearGradient colors={HEADER_GRADIENT} style={styles.screen}>
       {/* Edge to edge, the status bar is always translucent. */}
       <StatusBar style="light" />
       <View

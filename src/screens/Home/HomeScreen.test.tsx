@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { CommonActions } from '@react-navigation/native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
+import { failOnConsoleError } from '../../../test/failOnConsoleError';
 import { createRecordedStore } from '../../../test/harness';
 import {
   installPreviousRun,
@@ -17,17 +18,15 @@ import { advance, settle } from '../../../test/time';
 import { loadIsMutedSaga, loadOfflineDataSaga } from '../../state/actions';
 import HomeScreen from './HomeScreen';
 
+failOnConsoleError();
+
 const TOPICS = ['Cartas', 'Profetas', 'Evangelhos', 'Salmos'];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'error');
 });
 
 afterEach(() => {
-  // No act warnings, no updates of a closed screen, no failed flows.
-  expect(console.error).not.toHaveBeenCalled();
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

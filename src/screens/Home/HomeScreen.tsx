@@ -23,12 +23,12 @@ import { saveIsMutedSaga, setCurrentCategory } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Category } from '../../state/records';
 import { TopicTile } from './TopicTile';
+import { HEADER_GRADIENT } from '../../components/gradients';
 
 const bible: ImageSourcePropType = require('../../assets/bible.png');
 const logo: ImageSourcePropType = require('../../assets/logo.png');
 const questions: ImageSourcePropType = require('../../assets/questions.png');
 
-const GRADIENT = ['#4c669f', '#3b5998', '#192f6a'] as const;
 const OPEN_QUIZ_AFTER_MS = 200;
 const GRID_PADDING = 16;
 const TILE_GAP = 12;
@@ -78,7 +78,7 @@ export default function HomeScreen() {
   return (
     <View style={styles.screen}>
       <LinearGradient
-        colors={GRADIENT}
+        colors={HEADER_GRADIENT}
         style={[styles.header, { height: height * 0.3, paddingTop: insets.top + 12 }]}
       >
         <View style={styles.headerRow}>

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { QUESTIONS_KEY } from '../../../content/key';
 import type { Faults } from '../../../server/faults';
+import { failOnConsoleError } from '../../../test/failOnConsoleError';
 import { contentServersClosedAfterEach, remoteFor } from '../../../test/contentServers';
 import { contentTree } from '../../../test/contentTrees';
 import { eventually } from '../../../test/eventually';
@@ -20,6 +21,8 @@ import { exitApp } from '../../platform/exitApp';
 import { isConnectedAsync } from '../../platform/network';
 import { claimDatabaseForThisTab, reloadPage } from '../../platform/databaseTab';
 import LoadingScreen from './LoadingScreen';
+
+failOnConsoleError();
 
 // The platform edges: the phone's network state, ending the app, and the browser-tab check.
 jest.mock('../../platform/network', () => ({ isConnectedAsync: jest.fn() }));
@@ -40,13 +43,9 @@ const startServer = contentServersClosedAfterEach();
 beforeEach(() => {
   mockIsConnected.mockResolvedValue(true);
   mockClaim.mockResolvedValue(true);
-  jest.spyOn(console, 'error');
 });
 
 afterEach(() => {
-  // No failed flows, no act warnings, no updates of a closed screen.
-  expect(console.error).not.toHaveBeenCalled();
-  jest.restoreAllMocks();
   jest.clearAllMocks();
 });
 

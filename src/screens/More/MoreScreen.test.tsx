@@ -1,12 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Linking, StyleSheet } from 'react-native';
 
+import { failOnConsoleError } from '../../../test/failOnConsoleError';
 import { fakeAds } from '../../../test/fakeAds';
 import { createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
 import { advance, settle } from '../../../test/time';
 import { settings } from '../../app/settings';
 import MoreScreen from './MoreScreen';
+
+failOnConsoleError();
 
 jest.mock('../../platform/ads', () => jest.requireActual('../../../test/fakeAds').fakeAdsModule);
 
@@ -16,13 +19,9 @@ const LIGHT_GREY = 'lightgrey';
 beforeEach(() => {
   fakeAds.reset();
   jest.useFakeTimers();
-  jest.spyOn(console, 'error');
 });
 
 afterEach(() => {
-  // No act warnings and no updates of a closed screen.
-  expect(console.error).not.toHaveBeenCalled();
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
+import { failOnConsoleError } from '../../../test/failOnConsoleError';
 import { insertQuestions, makeQuestions } from '../../../test/fixtures';
 import { createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
@@ -16,6 +17,8 @@ import {
 import type { LocalDatabase } from '../../data/localDatabase';
 import type { Question } from '../../state/records';
 import QuizScreen from './QuizScreen';
+
+failOnConsoleError();
 
 // The platform edge: which sounds were asked for, and the players' life.
 const mockSounds = { plays: [] as string[], loaded: 0, released: 0 };
@@ -45,13 +48,9 @@ beforeEach(() => {
   mockSounds.plays = [];
   mockSounds.loaded = 0;
   mockSounds.released = 0;
-  jest.spyOn(console, 'error');
 });
 
 afterEach(() => {
-  // No act warnings, no updates of a closed screen, no failed flows.
-  expect(console.error).not.toHaveBeenCalled();
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

@@ -1,18 +1,17 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
-import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
+import { QuizBackground } from '../../components/gradients';
 import { KnowMoreModal } from '../../components/KnowMoreModal';
 import { MessageModal } from '../../components/MessageModal';
 import { useBackButton } from '../../platform/backButton';
 import { setFinalScore } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { AnswerButton } from './AnswerButton';
-import { GRADIENT, WHITE } from './colors';
+import { WHITE } from './colors';
 import { QuestionsGuide } from './QuestionsGuide';
 import { styles } from './styles';
 import { useFade } from './useFade';
@@ -51,13 +50,7 @@ export default function QuizScreen({ navigation }: Props) {
   const isKnowMoreDisabled = quiz.results[quiz.questionIndex] === null;
 
   return (
-    <LinearGradient
-      colors={GRADIENT}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.screen}
-    >
-      <StatusBar style="light" />
+    <QuizBackground style={styles.screen}>
       <View
         style={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
       >
@@ -188,6 +181,6 @@ export default function QuizScreen({ navigation }: Props) {
         MainText={question?.knowmore ?? ''}
         FuncCloseModal={game.closeDialog}
       />
-    </LinearGradient>
+    </QuizBackground>
   );
 }

@@ -1,7 +1,6 @@
 export const GREEN = '#34CB79';
 export const RED = 'red';
 export const WHITE = '#fff';
-export const GRADIENT = ['#3b5998', '#192f6a', '#101529'] as const;
 export const NEXT_BLUE = '#06ccee';
 export const NEXT_DISABLED_BACKGROUND = 'lightgrey';
 export const NEXT_DISABLED_TEXT = '#26262626';

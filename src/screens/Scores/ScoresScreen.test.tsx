@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { failOnConsoleError } from '../../../test/failOnConsoleError';
 import { fakeAds } from '../../../test/fakeAds';
 import { createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
@@ -9,6 +10,8 @@ import { advance, settle } from '../../../test/time';
 import { SET_CATEGORIES, SET_SCORES, saveScoreSaga } from '../../state/actions';
 import type { Category } from '../../state/records';
 import ScoresScreen from './ScoresScreen';
+
+failOnConsoleError();
 
 jest.mock('../../platform/ads', () => jest.requireActual('../../../test/fakeAds').fakeAdsModule);
 
@@ -32,13 +35,9 @@ const CATEGORIES: Category[] = [
 beforeEach(() => {
   fakeAds.reset();
   jest.useFakeTimers({ now: SAVED_AT });
-  jest.spyOn(console, 'error');
 });
 
 afterEach(() => {
-  // No act warnings, no updates of a closed screen, no failed flows.
-  expect(console.error).not.toHaveBeenCalled();
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
