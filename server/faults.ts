@@ -49,21 +49,21 @@ export function faultsFor(faults: Faults, path: string): PathFaults {
   };
 }
 
-export class FaultSpecError extends Error {}
+export class FaultFlagError extends Error {}
 
 /** Reads "PATH=NUMBER" flag values into a table, e.g. ["/version.json=12000"]. */
 export function parsePathNumbers(
-  specs: readonly string[],
+  entries: readonly string[],
   flag: string,
   valid: (value: number) => boolean,
 ): Record<string, number> {
   const table: Record<string, number> = {};
-  for (const spec of specs) {
-    const split = spec.lastIndexOf('=');
-    const path = spec.slice(0, split);
-    const value = Number(spec.slice(split + 1));
+  for (const entry of entries) {
+    const split = entry.lastIndexOf('=');
+    const path = entry.slice(0, split);
+    const value = Number(entry.slice(split + 1));
     if (split <= 0 || !(path.startsWith('/') || path === ANY_PATH) || !valid(value)) {
-      throw new FaultSpecError(`--${flag} ${spec}: expected PATH=NUMBER, e.g. /version.json=500`);
+      throw new FaultFlagError(`--${flag} ${entry}: expected PATH=NUMBER, e.g. /version.json=500`);
     }
     table[path] = value;
   }

@@ -10,7 +10,7 @@ import {
   type ContentServerOptions,
 } from './contentServer';
 import type { JsonValue } from './databaseTree';
-import { describeFaults, FaultSpecError, parsePathNumbers, type Faults } from './faults';
+import { describeFaults, FaultFlagError, parsePathNumbers, type Faults } from './faults';
 
 const USAGE = `Usage: npm run server -- [--port N] [--content FILE] [--images DIR] [--token T]
          [--delay PATH=MS]... [--status PATH=CODE]... [--truncate PATH]... [--refuse]`;
@@ -78,7 +78,7 @@ async function main(): Promise<void> {
   } catch (error) {
     if (!(
       error instanceof UsageError ||
-      error instanceof FaultSpecError ||
+      error instanceof FaultFlagError ||
       isParseArgsError(error)
     )) {
       throw error;
