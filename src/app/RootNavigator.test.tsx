@@ -1,0 +1,87 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { contentServersClosedAfterEach, remoteFor } from '../../test/contentServers';
+import { contentTree } from '../../test/contentTrees';
+import { eventually } from '../../test/eventually';
+import { failOnConsoleError } from '../../test/failOnConsoleError';
+import { insertQuestions, makeQuestions } from '../../test/fixtures';
+import { createRecordedStore } from '../../test/harness';
+import { installPreviousRun } from '../../test/installedApp';
+import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from './routes';
+
+failOnConsoleError();
+
+// The platform edges: ads, the network state, the quiz sounds.
+jest.mock('../platform/ads', () => jest.requireActual('../../test/fakeAds').fakeAdsModule);
+jest.mock('../platform/network', () => ({ isConnectedAsync: async () => true }));
+jest.mock('../platform/sound', () => ({ loadSounds: () => ({ play() {}, release() {} }) }));
+
+const startServer = contentServersClosedAfterEach();
+const TOPICS = ['Cartas', 'Profetas'];
+
+async function startApp({ laterRun }: { laterRun: boolean }) {
+  const server = await startServer({
+    tree: contentTree(
+      2,
+      TOPICS.map((name) => [name, 12]),
+    ),
+  });
+  const recorded = createRecordedStore({ remote: remoteFor(server) });
+  if (laterRun) {
+    await installPreviousRun(recorded.database, { version: 2, topics: TOPICS });
+    await insertQuestions(recorded.database, makeQuestions('Cartas', 12));
+  }
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <Provider store={recorded.store}>
+      <NavigationContainer ref={navigation}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+  const present = () => navigation.getRootState()?.routeNames;
+  return { ...recorded, routeNames, present };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('the route table', () => {
+  it('on a first run shows the greeting after the download, then the tabs without it', async () => {
+    const app = await startApp({ laterRun: false });
+    await eventually(() => expect(button('COMEÇAR')).toBeOnTheScreen(), { timeoutMs: 8000 });
+    expect(app.present()).toEqual(['Greeting', 'TabNav', 'Quiz', 'GameOver']);
+
+    fireEvent.press(button('COMEÇAR'));
+    await eventually(() => expect(app.present()).not.toContain('Greeting'), { timeoutMs: 4000 });
+    expect(app.routeNames()).toEqual(['TabNav']);
+    expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cartas' })).toBeOnTheScreen();
+  });
+
+  it('on a later run goes from the start-up screen straight to the tabs', async () => {
+    const app = await startApp({ laterRun: true });
+    await eventually(() => expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen(), {
+      timeoutMs: 8000,
+    });
+    expect(app.present()).toEqual(['TabNav', 'Quiz', 'GameOver']);
+    expect(app.actions.map((a) => a.type)).not.toContain('LOAD_ONLINE_DATA_SAGA');
+    expect(screen.queryByText('COMEÇAR')).toBeNull();
+  });
+
+  it('returns from a quiz to the tab that was showing, closing the quiz', async () => {
+    const app = await startApp({ laterRun: true });
+    await eventually(() => expect(button('Cartas')).toBeOnTheScreen(), { timeoutMs: 8000 });
+    fireEvent.press(button('Cartas'));
+    fireEvent.press(button('Começar'));
+    await eventually(() => expect(button('Desistir')).toBeOnTheScreen(), { timeoutMs: 4000 });
+
+    fireEvent.press(button('Desistir'));
+    fireEvent.press(button('Sair'));
+    await eventually(() => expect(app.routeNames()).toEqual(['TabNav']), { timeoutMs: 4000 });
+    expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen();
+  });
+});
