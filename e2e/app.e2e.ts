@@ -77,6 +77,18 @@ describe('the app in a browser', () => {
     await page.context().close();
   });
 
+  it('tells a second tab that the app is already open in another one', async () => {
+    const first = await e2e.openApp();
+    await button(first, 'COMEÇAR').waitFor({ timeout: 20_000 });
+    const second = await first.context().newPage();
+    await second.goto(e2e.web.url);
+    await second
+      .getByText('O Quorvela já está aberto em outra aba. Feche-a e recarregue esta página.')
+      .waitFor({ timeout: 20_000 });
+    await button(second, 'Recarregar').waitFor();
+    await first.context().close();
+  });
+
   it('asks for a connection on a first run without one', async () => {
     await e2e.restartContent({ faults: { refuse: true } });
     try {
