@@ -1,4 +1,4 @@
-export const REQUEST_TIMEOUT_MS = 10000;
+const REQUEST_TIMEOUT_MS = 10000;
 
 /** What went wrong with a request, before the data service folds it into "FAIL". */
 export type HttpFailure =

@@ -2,7 +2,7 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { migrateAsync } from './schema';
 
-export const DATABASE_NAME = 'quorvela.db';
+const DATABASE_NAME = 'quorvela.db';
 
 export type LocalDatabase = {
   /** Runs `task` on the shared connection, after every task queued before it has finished. */

@@ -4,7 +4,7 @@ import type { LocalDatabase } from './localDatabase';
 
 export const QUIZ_LENGTH = 10;
 /** Ids 1 to 9: the results table keeps nine entries. */
-export const SCORES_CAPACITY = 9;
+const SCORES_CAPACITY = 9;
 
 const SCORE_COLUMNS = 'id, category, score, createdAt';
 

@@ -2,14 +2,14 @@ import type { Question } from '../state/records';
 
 // Shapes of the three remote documents, checked in full before anything is written.
 
-export class ShapeError extends Error {
+class ShapeError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ShapeError';
   }
 }
 
-export type RemoteCategory = { name: string; image: string };
+type RemoteCategory = { name: string; image: string };
 
 export type RemoteQuestion = Omit<Question, 'id' | 'category'>;
 

@@ -35,7 +35,7 @@ export type CurrentSessionState = {
   finalScore: number;
 };
 
-export const initialDataDefaults: InitialDataState = {
+const initialDataDefaults: InitialDataState = {
   categories: [],
   scores: [],
   isMuted: false,
@@ -45,9 +45,9 @@ export const initialDataDefaults: InitialDataState = {
   versionNumber: 0,
 };
 
-export const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
+const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
 
-export const currentSessionDefaults: CurrentSessionState = {
+const currentSessionDefaults: CurrentSessionState = {
   questions: [],
   currentCategory: null,
   finalScore: 0,
