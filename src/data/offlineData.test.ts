@@ -133,6 +133,10 @@ describe('first-run marker and sound switch', () => {
       conn.getAllAsync('SELECT * FROM Muted UNION ALL SELECT * FROM FirstTime'),
     );
     expect(rows).toHaveLength(2);
+    // Reopening an up-to-date file runs no migration step again.
+    expect(await reopened.read((conn) => conn.getFirstAsync('PRAGMA user_version'))).toEqual({
+      user_version: 1,
+    });
     await reopened.close();
   });
 });
