@@ -2,7 +2,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 // Each entry upgrades the schema by one version (PRAGMA user_version): index 0 takes an empty file
 // to version 1. Later releases append steps and never edit old ones, so stored results survive.
-const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE Questions (
     id INTEGER PRIMARY KEY NOT NULL,
