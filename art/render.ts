@@ -3,7 +3,7 @@
  * Run with `npx tsx art/render.ts`; every target is regenerated each time, so
  * the PNGs never drift from their sources.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -17,20 +17,11 @@ interface Job {
   readonly width: number;
 }
 
-const TOPICS = [
-  'criacao-e-patriarcas',
-  'exodo-e-deserto',
-  'juizes-e-reis',
-  'profetas',
-  'salmos-e-sabedoria',
-  'mulheres-da-biblia',
-  'vida-de-jesus',
-  'parabolas',
-  'milagres',
-  'atos-dos-apostolos',
-  'cartas',
-  'apocalipse',
-] as const;
+// Every drawing in art/topics is a topic picture, rendered under the same name into content/images.
+const TOPICS = readdirSync(join(dirname(fileURLToPath(import.meta.url)), 'topics'))
+  .filter((file) => file.endsWith('.svg'))
+  .map((file) => file.slice(0, -'.svg'.length))
+  .sort();
 
 const JOBS: readonly Job[] = [
   ...TOPICS.map((slug): Job => ({
