@@ -11,13 +11,74 @@ type Params = Record<string, unknown>;
 
 export const databaseDirectory = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvela-sqlite-'));
 
+// SQLite's primary result codes, which the phone's native module puts in its messages.
+const PRIMARY_RESULT_CODES = [
+  'OK',
+  'ERROR',
+  'INTERNAL',
+  'PERM',
+  'ABORT',
+  'BUSY',
+  'LOCKED',
+  'NOMEM',
+  'READONLY',
+  'INTERRUPT',
+  'IOERR',
+  'CORRUPT',
+  'NOTFOUND',
+  'FULL',
+  'CANTOPEN',
+  'PROTOCOL',
+  'EMPTY',
+  'SCHEMA',
+  'TOOBIG',
+  'CONSTRAINT',
+  'MISMATCH',
+  'MISUSE',
+  'NOLFS',
+  'AUTH',
+  'FORMAT',
+  'RANGE',
+  'NOTADB',
+  'NOTICE',
+  'WARNING',
+];
+
+/**
+ * What the app receives when a native call fails, built fresh in this file's realm. better-sqlite3's
+ * addon is loaded once per Jest worker and keeps the error class of the first test file that loaded
+ * it, so its errors fail `instanceof Error` in every later file of that worker. On a phone the
+ * rejection is a plain Error with expo's code and a message naming the call and SQLite's code.
+ */
+export function nativeCallError(call: string, cause: unknown): Error {
+  const { message, code } = (cause ?? {}) as { message?: unknown; code?: unknown };
+  const text = typeof message === 'string' ? message : String(cause);
+  const sqliteCode = typeof code === 'string' && code.startsWith('SQLITE_') ? code : null;
+  const primary = sqliteCode ? PRIMARY_RESULT_CODES.indexOf(sqliteCode.split('_')[1]) : -1;
+  const reason = sqliteCode ? `Error code ${primary >= 0 ? primary : sqliteCode}: ${text}` : text;
+  const error = new Error(`Call to function '${call}' has been rejected.\n→ Caused by: ${reason}`);
+  return Object.assign(error, {
+    code: sqliteCode ? 'ERR_INTERNAL_SQLITE_ERROR' : 'ERR_UNEXPECTED',
+  });
+}
+
+async function native<T>(call: string, work: () => T): Promise<T> {
+  try {
+    return work();
+  } catch (cause) {
+    throw nativeCallError(call, cause);
+  }
+}
+
 class NativeDatabase {
   db: Database.Database | null = null;
 
   constructor(private readonly databasePath: string) {}
 
-  async initAsync(): Promise<void> {
-    this.db = new Database(this.databasePath);
+  initAsync(): Promise<void> {
+    return native('NativeDatabase.initAsync', () => {
+      this.db = new Database(this.databasePath);
+    });
   }
 
   handle(): Database.Database {
@@ -29,18 +90,24 @@ class NativeDatabase {
     return this.handle().inTransaction;
   }
 
-  async closeAsync(): Promise<void> {
-    this.handle().close();
-    this.db = null;
+  closeAsync(): Promise<void> {
+    return native('NativeDatabase.closeAsync', () => {
+      this.handle().close();
+      this.db = null;
+    });
   }
 
-  async execAsync(source: string): Promise<void> {
-    this.handle().exec(source);
+  execAsync(source: string): Promise<void> {
+    return native('NativeDatabase.execAsync', () => {
+      this.handle().exec(source);
+    });
   }
 
-  async prepareAsync(statement: NativeStatement, source: string): Promise<NativeStatement> {
-    statement.prepare(this.handle(), source);
-    return statement;
+  prepareAsync(statement: NativeStatement, source: string): Promise<NativeStatement> {
+    return native('NativeDatabase.prepareAsync', () => {
+      statement.prepare(this.handle(), source);
+      return statement;
+    });
   }
 }
 
@@ -57,12 +124,22 @@ class NativeStatement {
     return this.statement;
   }
 
-  async runAsync(
+  runAsync(
     _db: NativeDatabase,
     bindParams: Params,
     bindBlobParams: Params,
     shouldPassAsArray: boolean,
   ): Promise<{ lastInsertRowId: number; changes: number; firstRowValues: Row }> {
+    return native('NativeStatement.runAsync', () =>
+      this.run(bindParams, bindBlobParams, shouldPassAsArray),
+    );
+  }
+
+  private run(
+    bindParams: Params,
+    bindBlobParams: Params,
+    shouldPassAsArray: boolean,
+  ): { lastInsertRowId: number; changes: number; firstRowValues: Row } {
     const statement = this.prepared();
     const all: Params = { ...bindParams };
     for (const [key, value] of Object.entries(bindBlobParams)) {
@@ -89,17 +166,21 @@ class NativeStatement {
     };
   }
 
-  async stepAsync(): Promise<Row | null> {
-    const next = this.rows?.next();
-    return next && !next.done ? next.value : null;
+  stepAsync(): Promise<Row | null> {
+    return native('NativeStatement.stepAsync', () => {
+      const next = this.rows?.next();
+      return next && !next.done ? next.value : null;
+    });
   }
 
-  async getAllAsync(): Promise<Row[]> {
-    const rest: Row[] = [];
-    for (let next = this.rows?.next(); next && !next.done; next = this.rows?.next()) {
-      rest.push(next.value);
-    }
-    return rest;
+  getAllAsync(): Promise<Row[]> {
+    return native('NativeStatement.getAllAsync', () => {
+      const rest: Row[] = [];
+      for (let next = this.rows?.next(); next && !next.done; next = this.rows?.next()) {
+        rest.push(next.value);
+      }
+      return rest;
+    });
   }
 
   async resetAsync(): Promise<void> {
