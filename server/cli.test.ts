@@ -68,6 +68,17 @@ describe('npm run server', () => {
     expect(await server.exited).toBe(0);
     expect(server.output()).not.toContain(TOKEN);
   }, 30000);
+
+  it.each([[''], ['  ']])(
+    'refuses to start with the empty token %j, which would take writes from anyone',
+    async (token) => {
+      const server = run('server/main.ts', ['--port', '0', '--token', token]);
+      expect(await server.exited).toBe(2);
+      expect(server.output()).toMatch(/--token: an empty token would let anyone write/);
+      expect(server.output()).not.toMatch(/http:\/\/127\.0\.0\.1/);
+    },
+    30000,
+  );
 });
 
 describe('the publish command', () => {

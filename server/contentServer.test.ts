@@ -129,6 +129,26 @@ describe('pictures', () => {
     expect((await requestJson(server, '/images/profetas.png')).status).toBe(404);
   });
 
+  it('carry an ETag and a long cache lifetime, and answer a matching revalidation with 304', async () => {
+    const server = await startServer({ tree, imagesDir: path.join(folder, 'images') });
+    const first = await nodeFetch(`${server.url}/images/cartas.png`);
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^"[^"]+"$/);
+    expect(first.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+
+    const again = await nodeFetch(`${server.url}/images/cartas.png`, {
+      headers: { 'If-None-Match': etag ?? '' },
+    });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('etag')).toBe(etag);
+    expect((await again.arrayBuffer()).byteLength).toBe(0);
+
+    // The database's documents stay uncached: the app's version check decides about content.
+    const version = await nodeFetch(`${server.url}/version.json`);
+    expect(version.headers.get('cache-control')).toBe('no-cache');
+    expect(version.headers.get('etag')).toBeNull();
+  });
+
   it.each([
     '/images/../secret.png',
     '/images/..%2Fsecret.png',
@@ -183,6 +203,34 @@ describe('writes', () => {
 
     await put(server, '/.json?auth=right-token', { version: 9, categories: [] });
     expect((await requestJson(server, '/.json')).body).toEqual({ version: 9 });
+  });
+
+  it('take an object of 200 000 keys and keep answering reads of the root', async () => {
+    const server = await startServer({ tree, token: 'right-token' });
+    const wide = Object.fromEntries(Array.from({ length: 200000 }, (_, i) => [String(i), i]));
+    expect((await put(server, '/wide.json?auth=right-token', wide)).status).toBe(200);
+
+    const root = await requestJson(server, '/.json');
+    expect(root.status).toBe(200);
+    expect((root.body as { wide: number[] }).wide).toHaveLength(200000);
+    expect((await requestJson(server, '/wide/199999.json')).body).toBe(199999);
+  });
+
+  it('refuse with 413, before storing it, a value nested deeper than the database holds', async () => {
+    const server = await startServer({ tree, token: 'right-token' });
+    let deep: JsonValue = 'bottom';
+    for (let level = 0; level < 40; level++) deep = { level: deep };
+
+    expect(await put(server, '/deep.json?auth=right-token', deep)).toMatchObject({
+      status: 413,
+      body: { error: expect.any(String) },
+    });
+    expect((await requestJson(server, '/deep.json')).body).toBeNull();
+    expect((await requestJson(server, '/version.json')).body).toBe(3);
+  });
+
+  it('refuse to start with an empty token, which would let anyone write', async () => {
+    await expect(startServer({ tree, token: '' })).rejects.toThrow(/token/i);
   });
 
   it('refuse a body that is not JSON', async () => {

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { loadContentTree } from '../content/contentTree';
 import { CONTENT_FOLDERS } from '../content/topicSources';
 import {
+  depthOf,
   normalize,
   parseDatabasePath,
   render,
@@ -20,6 +21,10 @@ export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
 export const IMAGES_PREFIX = '/images/';
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
+// The database holds at most 32 levels of nesting below its root.
+const MAX_DEPTH = 32;
+// A picture never changes under its name, as on any static host: cache it for a year.
+const PICTURE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
 
 export type ContentServerOptions = {
   /**
@@ -55,7 +60,12 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '86400',
 };
 
-type Answer = { status: number; body: string | Buffer; contentType: string };
+type Answer = {
+  status: number;
+  body: string | Buffer;
+  contentType: string;
+  headers?: http.OutgoingHttpHeaders;
+};
 
 function json(status: number, value: JsonValue, pretty = false): Answer {
   return {
@@ -115,6 +125,9 @@ export async function startContentServer(
   options: ContentServerOptions = {},
 ): Promise<ContentServer> {
   const { port = 0, imagesDir = CONTENT_FOLDERS.imagesDir, token, faults = {} } = options;
+  if (token !== undefined && token.trim() === '') {
+    throw new Error('An empty write token would let anyone write: give a real one, or none');
+  }
   const images = path.resolve(imagesDir);
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -136,7 +149,11 @@ export async function startContentServer(
     });
   }
 
-  async function picture(method: string, name: string): Promise<Answer> {
+  async function picture(
+    method: string,
+    name: string,
+    ifNoneMatch: string | undefined,
+  ): Promise<Answer> {
     if (method !== 'GET' && method !== 'HEAD') return failure(405, 'Method not allowed');
     let file: string;
     try {
@@ -146,11 +163,18 @@ export async function startContentServer(
     }
     const contentType = PICTURE_TYPES[path.extname(file).toLowerCase()];
     if (!PICTURE_NAME.test(file) || !contentType) return failure(400, 'Invalid picture name');
+    let bytes: Buffer;
     try {
-      return { status: 200, body: await fs.readFile(path.join(images, file)), contentType };
+      bytes = await fs.readFile(path.join(images, file));
     } catch {
       return failure(404, `No picture named ${file}`);
     }
+    const etag = `"${createHash('sha1').update(bytes).digest('base64url')}"`;
+    const headers = { ETag: etag, 'Cache-Control': PICTURE_CACHE_CONTROL };
+    const revalidated = ifNoneMatch?.split(',').some((tag) => tag.trim() === etag) ?? false;
+    return revalidated
+      ? { status: 304, body: '', contentType, headers }
+      : { status: 200, body: bytes, contentType, headers };
   }
 
   async function database(
@@ -173,7 +197,18 @@ export async function startContentServer(
     } catch {
       return failure(400, "Invalid data; couldn't parse JSON object, array, or value.");
     }
-    tree = withValueAt(tree, keys, value);
+    if (keys.length + depthOf(value) > MAX_DEPTH) {
+      return failure(413, `Data nested more than ${MAX_DEPTH} levels deep`);
+    }
+    // Checked in full before it is kept: a value that can't be read back must not break later reads.
+    let next: JsonValue;
+    try {
+      next = withValueAt(tree, keys, value);
+      render(next);
+    } catch {
+      return failure(413, 'Data too large to store');
+    }
+    tree = next;
     // As the database does: the answer is the data as written.
     return json(200, render(normalize(value)), query.get('print') === 'pretty');
   }
@@ -184,7 +219,7 @@ export async function startContentServer(
     const method = request.method ?? 'GET';
     if (method === 'OPTIONS') return { status: 204, body: '', contentType: 'text/plain' };
     if (rawPath.startsWith(IMAGES_PREFIX) && !rawPath.endsWith('.json')) {
-      return picture(method, rawPath.slice(IMAGES_PREFIX.length));
+      return picture(method, rawPath.slice(IMAGES_PREFIX.length), request.headers['if-none-match']);
     }
     const parsed = parseDatabasePath(rawPath);
     if (parsed === null) return failure(404, 'Not found: database paths end in .json');
@@ -225,6 +260,7 @@ export async function startContentServer(
     response
       .writeHead(answer.status, {
         ...headers,
+        ...answer.headers,
         'Content-Type': answer.contentType,
         'Content-Length': body.length,
       })

@@ -31,7 +31,9 @@ export function render(value: JsonValue): JsonValue {
   if (!isObject(value)) return value;
   const keys = Object.keys(value);
   if (keys.length > 0 && keys.every((key) => WHOLE_NUMBER.test(key))) {
-    const length = Math.max(...keys.map(Number)) + 1;
+    // A loop, not Math.max(...keys): spreading 200 000 arguments overflows the stack.
+    let length = 0;
+    for (const key of keys) length = Math.max(length, Number(key) + 1);
     // The database's rule: more than half of the indexes up to the largest key hold a value.
     if (keys.length * 2 > length) {
       return Array.from({ length }, (_, index) =>
@@ -40,6 +42,19 @@ export function render(value: JsonValue): JsonValue {
     }
   }
   return Object.fromEntries(keys.map((key) => [key, render(value[key])]));
+}
+
+/** Levels of nested objects and arrays below `value` (0 for a leaf), counted without recursion. */
+export function depthOf(value: JsonValue): number {
+  let deepest = 0;
+  const pending: [JsonValue, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [node, depth] = next;
+    if (node === null || typeof node !== 'object') continue;
+    deepest = Math.max(deepest, depth + 1);
+    for (const member of Object.values(node)) pending.push([member, depth + 1]);
+  }
+  return deepest;
 }
 
 export function valueAt(tree: JsonValue, path: readonly string[]): JsonValue {

@@ -68,6 +68,9 @@ function readOptions(argv: string[]): ContentServerOptions {
       throw new UsageError(`--content ${values.content}: ${(error as Error).message}`);
     }
   }
+  if (values.token !== undefined && values.token.trim() === '') {
+    throw new UsageError('--token: an empty token would let anyone write');
+  }
   return { port, tree, imagesDir: values.images, token: values.token, faults };
 }
 

@@ -85,3 +85,46 @@ describe('publishContentAsync to the local server', () => {
     expect((error as Error).message).not.toContain(TOKEN);
   });
 });
+
+describe('publishContentAsync against a database that echoes the request', () => {
+  // Spaces, separators, a percent sign and an accent: every one is spelled differently in a URL.
+  const SECRET = 'se cret/+%=é"7f';
+  const echoing =
+    (spell: (url: string) => string): typeof fetch =>
+    async (input, init) => {
+      const url = String(input);
+      if (init?.method !== 'PUT') return new Response('null', { status: 200 });
+      return new Response(`bad request: ${spell(url)}`, { status: 400 });
+    };
+
+  it.each<[string, (url: string) => string]>([
+    ['percent-encoded, as sent', (url) => url],
+    [
+      'with lower-case percent escapes',
+      (url) => url.replace(/%[0-9A-F]{2}/g, (e) => e.toLowerCase()),
+    ],
+    ['decoded', (url) => decodeURIComponent(url)],
+    ['form-encoded', (url) => new URL(url).searchParams.toString()],
+    ['inside JSON', (url) => JSON.stringify(decodeURIComponent(url))],
+  ])('never shows the token when the error echoes it %s', async (_, spell) => {
+    const error = await publishContentAsync({
+      databaseUrl: 'https://db.test',
+      token: SECRET,
+      tree: treeOfVersion(3),
+      fetch: echoing(spell),
+    }).catch((caught: unknown) => caught);
+
+    expect(error).toBeInstanceOf(PublishError);
+    const message = (error as Error).message;
+    expect(message).toMatch(/answered 400: .*bad request/);
+    for (const spelling of [
+      SECRET,
+      encodeURIComponent(SECRET),
+      encodeURIComponent(SECRET).toLowerCase(),
+      new URLSearchParams({ a: SECRET }).toString().slice(2),
+      JSON.stringify(SECRET).slice(1, -1),
+    ]) {
+      expect(message).not.toContain(spelling);
+    }
+  });
+});

@@ -17,9 +17,24 @@ export type PublishResult =
 
 export class PublishError extends Error {}
 
+/** The ways a token can come back in an error: as typed, in a URL or a form, inside JSON. */
+function spellingsOf(token: string): string[] {
+  const encoded = encodeURIComponent(token);
+  const spellings = new Set([
+    token,
+    encoded,
+    encoded.replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase()),
+    encodeURI(token),
+    new URLSearchParams({ t: token }).toString().slice('t='.length),
+    JSON.stringify(token).slice(1, -1),
+  ]);
+  // Longest first, so a spelling that contains another is masked whole.
+  return [...spellings].filter((spelling) => spelling !== '').sort((a, b) => b.length - a.length);
+}
+
 /** Every text that may reach a terminal goes through here, so the token never does. */
 function redact(text: string, token: string): string {
-  return token === '' ? text : text.split(token).join('***');
+  return spellingsOf(token).reduce((masked, spelling) => masked.split(spelling).join('***'), text);
 }
 
 /**
