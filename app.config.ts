@@ -4,6 +4,8 @@ import { QUESTIONS_KEY } from './content/key.ts';
 
 // Google's public test ids: real ones are set per release build through the environment.
 const TEST_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+// The app ships no iOS build; the plugin still wants an iOS id, and warns on every config read.
+const TEST_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const TEST_AD_UNITS = {
   banner: 'ca-app-pub-3940256099942544/6300978111',
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
@@ -50,7 +52,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-audio',
     [
       'react-native-google-mobile-ads',
-      { androidAppId: env.QUORVELA_ADMOB_APP_ID ?? TEST_ADMOB_APP_ID },
+      {
+        androidAppId: env.QUORVELA_ADMOB_APP_ID ?? TEST_ADMOB_APP_ID,
+        iosAppId: TEST_ADMOB_IOS_APP_ID,
+      },
     ],
     './plugins/withMainComponentName',
   ],

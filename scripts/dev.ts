@@ -1,45 +1,43 @@
 // `npm start`: the local content server, the web build served on :8080, and the Expo dev server
-// (:8081) for a phone. Ctrl-C stops all three.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+// (:8081) for a phone. Ctrl-C stops all three, and so does any one of them ending.
+import { spawnSync } from 'node:child_process';
 
+import { processGroup } from './processGroup';
 import { serveWeb } from './serveWeb';
 
 const WEB_PORT = 8080;
+// The tools' own entry points rather than npx, whose wrapper doesn't pass a SIGTERM on to them.
+const TSX = require.resolve('tsx/cli');
+const EXPO = require.resolve('expo/bin/cli');
 const env = { ...process.env, EXPO_OFFLINE: '1' };
-const children: ChildProcess[] = [];
 
-function start(
-  command: string,
-  args: string[],
-  extraEnv: Record<string, string> = {},
-): ChildProcess {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
-  children.push(child);
-  return child;
-}
+async function main(): Promise<number> {
+  const group = processGroup();
+  const interrupted = new Promise<number>((resolve) => {
+    process.once('SIGINT', () => resolve(0));
+    process.once('SIGTERM', () => resolve(0));
+  });
 
-function stopAll(code: number): never {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(code);
-}
-
-async function main(): Promise<void> {
-  process.on('SIGINT', () => stopAll(0));
-  process.on('SIGTERM', () => stopAll(0));
-
-  start('npx', ['tsx', 'server/main.ts']);
+  group.start(process.execPath, [TSX, 'server/main.ts'], { env });
 
   const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    process.execPath,
+    [EXPO, 'export', '--platform', 'web', '--output-dir', 'dist'],
     { stdio: 'inherit', env: { ...env, CI: '1' } },
   );
-  if (exported.status !== 0) stopAll(exported.status ?? 1);
+  if (exported.status !== 0) {
+    await group.stop();
+    return exported.status ?? 1;
+  }
   const web = await serveWeb('dist', WEB_PORT);
   console.log(`\nQuorvela on the web: ${web.url}\n`);
 
-  const expo = start('npx', ['expo', 'start', '--port', '8081']);
-  expo.on('exit', (code) => stopAll(code ?? 0));
+  group.start(process.execPath, [EXPO, 'start', '--port', '8081'], { env });
+
+  const code = await Promise.race([group.ended, interrupted]);
+  await group.stop();
+  await web.close();
+  return code;
 }
 
-void main();
+void main().then((code) => process.exit(code));

@@ -220,6 +220,8 @@ describe('the footer', () => {
   it('writes a share sheet failure to the console and stays usable', async () => {
     const failure = new Error('no share target');
     jest.spyOn(Share, 'share').mockRejectedValue(failure);
+    // The log is expected: asserted below, and kept off the test output.
+    jest.mocked(console.error).mockImplementation(() => {});
     const { routeNames } = await openGameOver({ score: 8 });
 
     fireEvent.press(button('Compartilhar'));
