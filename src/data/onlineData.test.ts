@@ -160,6 +160,39 @@ describe('the download keeps member order', () => {
   });
 });
 
+describe('topics named with whole numbers', () => {
+  // The database renders an object keyed mostly by whole numbers as an array, holes as null.
+  it.each<[string, string[]]>([
+    ['0, 1, 2', ['0', '1', '2']],
+    ['2 and 0 (an array with a hole at 1)', ['2', '0']],
+  ])('download when the topics are %s', async (_, names) => {
+    const tree = contentTree(
+      1,
+      names.map((name) => [name, 2]),
+    );
+    const server = await startServer({ tree });
+    const served = (await requestJson(server, QUESTIONS_PATH)).body;
+    expect(Array.isArray(served)).toBe(true);
+    const database = openTestDatabase();
+
+    const topics = await fetchCategoriesAndQuestionsThenSaveOfflineAsync(
+      database,
+      remoteFor(server),
+      1,
+    );
+    expect(topics).not.toBe(FAIL);
+    const rows = await database.read((db) =>
+      db.getAllAsync<{ category: string; question: string }>(
+        'SELECT category, question FROM Questions ORDER BY id',
+      ),
+    );
+    const expected = (topics as { name: string }[]).flatMap(({ name }) =>
+      [1, 2].map((n) => ({ category: name, question: remoteQuestion(name, n).question })),
+    );
+    expect(rows).toEqual(expected);
+  });
+});
+
 describe('a failed download leaves the store exactly as it was', () => {
   const next = contentTree(3, [
     ['Nova', 12],

@@ -61,7 +61,13 @@ export function parseCategories(value: unknown): RemoteCategory[] {
 }
 
 /** The questions of each topic, in topic order; a topic missing from the document is an error. */
-export function parseQuestions(value: unknown, topics: readonly string[]): RemoteQuestion[][] {
+export function parseQuestions(document: unknown, topics: readonly string[]): RemoteQuestion[][] {
+  // Topics named "0", "1", "2" come back from the database as an array: read it keyed by index.
+  const value = Array.isArray(document)
+    ? Object.fromEntries(
+        document.flatMap((member, index) => (member === null ? [] : [[String(index), member]])),
+      )
+    : document;
   if (!isRecord(value)) throw new ShapeError('questions document must be an object');
   return topics.map((topic) => {
     if (!Object.hasOwn(value, topic)) throw new ShapeError(`no questions for topic ${topic}`);
