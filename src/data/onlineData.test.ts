@@ -160,6 +160,42 @@ describe('the download keeps member order', () => {
   });
 });
 
+describe('a large download', () => {
+  it('stores every question of a content larger than one insert, numbered without gaps', async () => {
+    const tree = contentTree(2, [
+      ['Cartas', 1001],
+      ['Profetas', 499],
+      ['Salmos', 1],
+    ]);
+    const database = openTestDatabase();
+    const topics = await fetchCategoriesAndQuestionsThenSaveOfflineAsync(
+      database,
+      remoteFor(await startServer({ tree })),
+      2,
+    );
+
+    expect(topics).toHaveLength(3);
+    const rows = await database.read((db) =>
+      db.getAllAsync<{ id: number; category: string; question: string }>(
+        'SELECT id, category, question FROM Questions ORDER BY id',
+      ),
+    );
+    expect(rows).toHaveLength(1501);
+    expect(rows.every((row, index) => row.id === index)).toBe(true);
+    expect(rows[1000]).toEqual({
+      id: 1000,
+      category: 'Cartas',
+      question: remoteQuestion('Cartas', 1001).question,
+    });
+    expect(rows[1001]).toEqual({
+      id: 1001,
+      category: 'Profetas',
+      question: remoteQuestion('Profetas', 1).question,
+    });
+    expect(rows[1500]).toMatchObject({ category: 'Salmos' });
+  });
+});
+
 describe('topics named with whole numbers', () => {
   // The database renders an object keyed mostly by whole numbers as an array, holes as null.
   it.each<[string, string[]]>([

@@ -1,3 +1,5 @@
+import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
+
 import type { Category } from '../state/records';
 import type { HttpClient } from './http';
 import type { LocalDatabase } from './localDatabase';
@@ -42,15 +44,52 @@ export async function checkIfUpdateRequiredAsync(
   }
 }
 
+// Rows go in as multi-row INSERTs: each statement is one round trip to the SQLite worker on the
+// web (a bridge call on a phone), so one statement per row made a big download slow. 500 rows of
+// 8 values stay far below SQLite's limit of 32766 bound values per statement.
+const ROWS_PER_INSERT = 500;
+
+async function insertRows(
+  db: SQLiteDatabase,
+  table: string,
+  columns: readonly string[],
+  rows: readonly SQLiteBindValue[][],
+): Promise<void> {
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+    const chunk = rows.slice(start, start + ROWS_PER_INSERT);
+    await db.runAsync(
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => tuple).join(', ')}`,
+      chunk.flat(),
+    );
+  }
+}
+
+const QUESTION_COLUMNS = [
+  'id',
+  'category',
+  'question',
+  'answer',
+  'fakeanswer1',
+  'fakeanswer2',
+  'fakeanswer3',
+  'knowmore',
+] as const;
+
+class DownloadCancelled extends Error {}
+
 /**
  * Downloads and checks both documents completely, then replaces the stored topics and questions
  * and records `versionNumber`, all in one transaction: on any failure the store is left as it was.
- * Results, the first-run marker and the sound switch are never touched.
+ * Results, the first-run marker and the sound switch are never touched. Once `signal` is aborted
+ * (a newer download took over) nothing more is written, so the stored version, the stored content
+ * and the state always come from the same download.
  */
 export async function fetchCategoriesAndQuestionsThenSaveOfflineAsync(
   local: LocalDatabase,
   remote: RemoteContent,
   versionNumber: number,
+  signal?: AbortSignal,
 ): Promise<Category[] | Fail> {
   try {
     const remoteCategories = parseCategories(await remote.http.getJson(CATEGORIES_PATH));
@@ -63,36 +102,32 @@ export async function fetchCategoriesAndQuestionsThenSaveOfflineAsync(
       await remote.http.getJson(questionsPath(remote.questionsKey)),
       categories.map((category) => category.name),
     );
+    let questionId = 0;
+    const questionRows = questionsByTopic.flatMap((questions, index) =>
+      questions.map((question) => [
+        questionId++,
+        categories[index].name,
+        question.question,
+        question.answer,
+        question.fakeanswer1,
+        question.fakeanswer2,
+        question.fakeanswer3,
+        question.knowmore,
+      ]),
+    );
 
     await local.write(async (db) => {
+      // Checked inside the queued write: no other task can slip in between this and the writes.
+      if (signal?.aborted) throw new DownloadCancelled();
       await db.runAsync('DELETE FROM Questions');
       await db.runAsync('DELETE FROM Categories');
-      for (const category of categories) {
-        await db.runAsync(
-          'INSERT INTO Categories (id, name, imageUrl) VALUES (?, ?, ?)',
-          category.id,
-          category.name,
-          category.imageUrl,
-        );
-      }
-      let questionId = 0;
-      for (const [index, questions] of questionsByTopic.entries()) {
-        for (const question of questions) {
-          await db.runAsync(
-            `INSERT INTO Questions
-               (id, category, question, answer, fakeanswer1, fakeanswer2, fakeanswer3, knowmore)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-            questionId++,
-            categories[index].name,
-            question.question,
-            question.answer,
-            question.fakeanswer1,
-            question.fakeanswer2,
-            question.fakeanswer3,
-            question.knowmore,
-          );
-        }
-      }
+      await insertRows(
+        db,
+        'Categories',
+        ['id', 'name', 'imageUrl'],
+        categories.map((category) => [category.id, category.name, category.imageUrl]),
+      );
+      await insertRows(db, 'Questions', QUESTION_COLUMNS, questionRows);
       await db.runAsync(
         'INSERT OR REPLACE INTO Version (id, version) VALUES (0, ?)',
         versionNumber,

@@ -3,6 +3,7 @@ import { remoteFor, contentServersClosedAfterEach } from '../../test/contentServ
 import { contentTree, remoteCategory } from '../../test/contentTrees';
 import { createRecordedStore } from '../../test/harness';
 import { checkUpdateSaga, loadOnlineDataSaga, type AppAction } from '../state/actions';
+import { CATEGORIES_PATH, type RemoteContent } from './onlineData';
 
 const startServer = contentServersClosedAfterEach();
 const tree = contentTree(3, [
@@ -56,5 +57,63 @@ describe('online flows through the real store', () => {
     expect(actions.map((a) => a.type)).toEqual([action.type, 'SET_IS_FAILED']);
     expect(actions).not.toContainEqual(expect.objectContaining({ type: success }));
     expect(store.getState().initialDataState).toMatchObject({ isFailed: true, isLoading: true });
+  });
+});
+
+describe('two downloads in flight', () => {
+  /** A remote whose first questions request waits until the test lets it answer. */
+  function gatedRemote(servers: { first: RemoteContent; later: RemoteContent }) {
+    let release: () => void = () => {};
+    let requested: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const firstAsked = new Promise<void>((resolve) => (requested = resolve));
+    let downloads = 0;
+    const remote: RemoteContent = {
+      questionsKey: servers.first.questionsKey,
+      http: {
+        async getJson(path) {
+          if (path === CATEGORIES_PATH) downloads++;
+          if (downloads > 1) return servers.later.http.getJson(path);
+          if (path !== CATEGORIES_PATH) {
+            requested();
+            await held;
+          }
+          return servers.first.http.getJson(path);
+        },
+      },
+    };
+    return { remote, firstAsked, release };
+  }
+
+  it('keep the stored version, the stored topics and the state in step when the older ends last', async () => {
+    const older = remoteFor(await startServer({ tree: contentTree(3, [['Antigo', 10]]) }));
+    const newer = remoteFor(await startServer({ tree: contentTree(4, [['Novo', 10]]) }));
+    const { remote, firstAsked, release } = gatedRemote({ first: older, later: newer });
+    const { store, database, waitFor } = createRecordedStore({ remote });
+
+    store.dispatch(loadOnlineDataSaga(3));
+    await firstAsked;
+    store.dispatch(loadOnlineDataSaga(4));
+    await waitFor('SET_CATEGORIES');
+    release();
+    // The cancelled download has its answer now; give it every chance to write.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await database.read(async () => undefined);
+
+    const stored = await database.read(async (db) => ({
+      version: await db.getAllAsync('SELECT version FROM Version'),
+      topics: await db.getAllAsync<{ name: string }>('SELECT name FROM Categories'),
+      categories: new Set(
+        (await db.getAllAsync<{ category: string }>('SELECT category FROM Questions')).map(
+          (row) => row.category,
+        ),
+      ),
+    }));
+    expect(stored.version).toEqual([{ version: 4 }]);
+    expect(stored.topics).toEqual([{ name: 'Novo' }]);
+    expect([...stored.categories]).toEqual(['Novo']);
+    expect(store.getState().initialDataState.categories.map((topic) => topic.name)).toEqual([
+      'Novo',
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { call, getContext, put } from 'redux-saga/effects';
+import { call, cancelled, getContext, put } from 'redux-saga/effects';
 
 import {
   SET_CATEGORIES,
@@ -35,15 +35,22 @@ export function* checkUpdateFlow() {
 export function* loadOnlineDataFlow(action: LoadOnlineDataSagaAction) {
   const database: LocalDatabase = yield getContext('database');
   const remote: RemoteContent = yield getContext('remote');
-  const result: Category[] | Fail = yield call(
-    fetchCategoriesAndQuestionsThenSaveOfflineAsync,
-    database,
-    remote,
-    action.payload,
-  );
-  if (result === FAIL) {
-    yield put({ type: SET_IS_FAILED, payload: true });
-  } else {
-    yield put({ type: SET_CATEGORIES, payload: result });
+  // A newer download cancels this flow; the operation it waits for must then write nothing.
+  const controller = new AbortController();
+  try {
+    const result: Category[] | Fail = yield call(
+      fetchCategoriesAndQuestionsThenSaveOfflineAsync,
+      database,
+      remote,
+      action.payload,
+      controller.signal,
+    );
+    if (result === FAIL) {
+      yield put({ type: SET_IS_FAILED, payload: true });
+    } else {
+      yield put({ type: SET_CATEGORIES, payload: result });
+    }
+  } finally {
+    if ((yield cancelled()) as boolean) controller.abort();
   }
 }
