@@ -12,6 +12,18 @@ export function openTestDatabase(name = `test-${process.pid}-${++counter}.db`): 
   return createLocalDatabase(name);
 }
 
+/** Every table the app keeps, in a stable order: what "the store is exactly as before" means. */
+export function storeSnapshot(database: LocalDatabase) {
+  return database.read(async (db) => ({
+    categories: await db.getAllAsync('SELECT * FROM Categories ORDER BY id'),
+    questions: await db.getAllAsync('SELECT * FROM Questions ORDER BY id'),
+    version: await db.getAllAsync('SELECT * FROM Version'),
+    scores: await db.getAllAsync('SELECT * FROM Scores ORDER BY id'),
+    firstTime: await db.getAllAsync('SELECT * FROM FirstTime'),
+    muted: await db.getAllAsync('SELECT * FROM Muted'),
+  }));
+}
+
 /** A remote that must not be reached: tests of the offline side fail loudly if it is. */
 export const unreachableRemote: RemoteContent = {
   http: {

@@ -8,7 +8,7 @@ import {
   remoteQuestion,
   withQuestions,
 } from '../../test/contentTrees';
-import { openTestDatabase } from '../../test/harness';
+import { openTestDatabase, storeSnapshot as snapshot } from '../../test/harness';
 import type { LocalDatabase } from './localDatabase';
 import { registerNoFirstTimeAsync, saveIsMutedAsync, saveScoreAsync } from './offlineData';
 import {
@@ -25,18 +25,6 @@ async function storeVersion(database: LocalDatabase, version: number): Promise<v
   await database.write((db) =>
     db.runAsync('INSERT INTO Version (id, version) VALUES (0, ?)', version),
   );
-}
-
-/** Every table the app keeps, in a stable order: what "the store is exactly as before" means. */
-function snapshot(database: LocalDatabase) {
-  return database.read(async (db) => ({
-    categories: await db.getAllAsync('SELECT * FROM Categories ORDER BY id'),
-    questions: await db.getAllAsync('SELECT * FROM Questions ORDER BY id'),
-    version: await db.getAllAsync('SELECT * FROM Version'),
-    scores: await db.getAllAsync('SELECT * FROM Scores ORDER BY id'),
-    firstTime: await db.getAllAsync('SELECT * FROM FirstTime'),
-    muted: await db.getAllAsync('SELECT * FROM Muted'),
-  }));
 }
 
 describe('checkIfUpdateRequiredAsync against the content server', () => {
