@@ -145,10 +145,9 @@ class NativeStatement {
     for (const [key, value] of Object.entries(bindBlobParams)) {
       all[key] = Buffer.from(value as Uint8Array);
     }
+    // Keys of positional values are array indexes, which objects already list in rising order.
     const args: unknown[] = shouldPassAsArray
-      ? Object.keys(all)
-          .sort((a, b) => Number(a) - Number(b))
-          .map((key) => all[key])
+      ? [Object.values(all)]
       : Object.keys(all).length > 0
         ? [Object.fromEntries(Object.entries(all).map(([k, v]) => [k.replace(/^[:$@]/, ''), v]))]
         : [];
