@@ -93,9 +93,9 @@ test('download 10 000 questions', async () => {
     // Alternate the order so neither side always runs on a warmer cache.
     const order: ('app' | 'floor')[] = round % 2 ? ['floor', 'app'] : ['app', 'floor'];
     for (const side of order) {
-      const start = performance.now();
+      const start = process.hrtime.bigint();
       await (side === 'app' ? appPath() : floor());
-      times[side].push(performance.now() - start);
+      times[side].push(Number(process.hrtime.bigint() - start) / 1e6);
     }
   }
   await server.close();

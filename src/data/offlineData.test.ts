@@ -1,13 +1,19 @@
-import { createLocalDatabase } from './localDatabase';
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import type { Question } from '../state/records';
+import { createLocalDatabase, type LocalDatabase } from './localDatabase';
 import {
   checkFirstTimeAsync,
   loadIsMutedAsync,
   loadQuestionsAsync,
   loadScoresAsync,
+  QUIZ_LENGTH,
   registerNoFirstTimeAsync,
   saveIsMutedAsync,
+  saveQuestionSeenAsync,
   saveScoreAsync,
 } from './offlineData';
+import { MIGRATIONS } from './schema';
 import { insertQuestions, makeQuestions } from '../../test/fixtures';
 import { openTestDatabase } from '../../test/harness';
 
@@ -135,8 +141,96 @@ describe('first-run marker and sound switch', () => {
     expect(rows).toHaveLength(2);
     // Reopening an up-to-date file runs no migration step again.
     expect(await reopened.read((conn) => conn.getFirstAsync('PRAGMA user_version'))).toEqual({
-      user_version: 1,
+      user_version: MIGRATIONS.length,
     });
     await reopened.close();
+  });
+});
+
+describe('fresh questions first', () => {
+  const TOPIC = 'Milagres';
+  const idsOf = (questions: Question[]) => questions.map((q) => q.id);
+
+  /** One quiz as the player sees it: the questions drawn, of which the first `shown` were shown. */
+  async function playQuiz(db: LocalDatabase, shown = QUIZ_LENGTH): Promise<Question[]> {
+    const drawn = await loadQuestionsAsync(db, TOPIC);
+    for (const question of drawn.slice(0, shown)) await saveQuestionSeenAsync(db, question);
+    return drawn;
+  }
+
+  it('shows every question of a topic of 45 before any comes back, the last five first', async () => {
+    const db = openTestDatabase();
+    await insertQuestions(db, makeQuestions(TOPIC, 45));
+
+    const seen = new Set<number>();
+    for (let quiz = 0; quiz < 4; quiz++) idsOf(await playQuiz(db)).forEach((id) => seen.add(id));
+    expect(seen.size).toBe(40);
+
+    const fifth = idsOf(await playQuiz(db));
+    const neverShown = makeQuestions(TOPIC, 45)
+      .map((q) => q.id)
+      .filter((id) => !seen.has(id));
+    expect(fifth.slice(0, 5).sort((a, b) => a - b)).toEqual(neverShown);
+    expect(fifth.slice(5).every((id) => seen.has(id))).toBe(true);
+    expect(new Set(fifth).size).toBe(10);
+  });
+
+  it('counts only the questions shown: a quiz quit after three', async () => {
+    const db = openTestDatabase();
+    await insertQuestions(db, makeQuestions(TOPIC, 12));
+    const quit = idsOf(await playQuiz(db, 3));
+
+    const next = idsOf(await loadQuestionsAsync(db, TOPIC));
+    expect(next.slice(0, 9).some((id) => quit.slice(0, 3).includes(id))).toBe(false);
+    expect(next.slice(9).every((id) => quit.slice(0, 3).includes(id))).toBe(true);
+  });
+
+  it('keeps what was seen across a content update that renumbers and removes questions', async () => {
+    const db = openTestDatabase();
+    const before = makeQuestions(TOPIC, 12);
+    await insertQuestions(db, before);
+    const shown = await playQuiz(db);
+    const unseen = before.filter((q) => !idsOf(shown).includes(q.id));
+
+    // The update: new ids for everything, one question dropped, one new question.
+    const removed = shown[0];
+    const [added] = makeQuestions('Novo', 1, 500).map((q) => ({ ...q, category: TOPIC }));
+    await db.write((conn) => conn.runAsync('DELETE FROM Questions'));
+    await insertQuestions(db, [
+      ...before.filter((q) => q.id !== removed.id).map((q) => ({ ...q, id: q.id + 1000 })),
+      added,
+    ]);
+
+    const drawn = await loadQuestionsAsync(db, TOPIC);
+    const fresh = new Set([...unseen.map((q) => q.question), added.question]);
+    expect(
+      drawn
+        .slice(0, 3)
+        .map((q) => q.question)
+        .sort(),
+    ).toEqual([...fresh].sort());
+    expect(drawn.map((q) => q.question)).not.toContain(removed.question);
+  });
+
+  it('comes to a store made before it existed, keeping its questions and results', async () => {
+    const name = `old-schema-${process.pid}.db`;
+    const old = await openDatabaseAsync(name);
+    await old.execAsync(MIGRATIONS[0]);
+    await old.execAsync('PRAGMA user_version = 1');
+    await old.runAsync(
+      `INSERT INTO Scores (id, category, score, createdAt) VALUES (1, ?, 8, '2026-12-01T10:00:00.000Z')`,
+      TOPIC,
+    );
+    await old.closeAsync();
+    const upgraded = createLocalDatabase(name);
+    await insertQuestions(upgraded, makeQuestions(TOPIC, 3));
+
+    expect(await loadScoresAsync(upgraded)).toMatchObject([{ id: 1, category: TOPIC, score: 8 }]);
+    expect(await loadQuestionsAsync(upgraded, TOPIC)).toHaveLength(3);
+    await saveQuestionSeenAsync(upgraded, makeQuestions(TOPIC, 1)[0]);
+    expect(await upgraded.read((conn) => conn.getFirstAsync('PRAGMA user_version'))).toEqual({
+      user_version: MIGRATIONS.length,
+    });
+    await upgraded.close();
   });
 });

@@ -25,19 +25,52 @@ export async function loadCategoriesAsync(local: LocalDatabase): Promise<Categor
   );
 }
 
-/** At most ten questions of `category`, chosen and ordered at random. */
+/**
+ * At most ten questions of `category`, from those the player has been shown least: every question
+ * of a topic comes up once before any comes back. SQLite picks the ten at random among the
+ * least-seen, so only they leave the store; they come least-seen first, each group in random order.
+ */
 export async function loadQuestionsAsync(
   local: LocalDatabase,
   category: string,
 ): Promise<Question[]> {
-  const all = await local.read((db) =>
-    db.getAllAsync<Question>(
-      `SELECT id, category, question, answer, fakeanswer1, fakeanswer2, fakeanswer3, knowmore
-       FROM Questions WHERE category = ? ORDER BY id`,
+  const chosen = await local.read((db) =>
+    db.getAllAsync<Question & { times: number }>(
+      `SELECT q.id, q.category, q.question, q.answer, q.fakeanswer1, q.fakeanswer2, q.fakeanswer3,
+              q.knowmore, chosen.times
+       FROM (SELECT q.id AS id, COALESCE(s.times, 0) AS times
+             FROM Questions q
+             LEFT JOIN Seen s ON s.question = q.question AND s.answer = q.answer
+             WHERE q.category = ?
+             ORDER BY times, random()
+             LIMIT ?) AS chosen
+       JOIN Questions q ON q.id = chosen.id`,
       category,
+      QUIZ_LENGTH,
     ),
   );
-  return shuffle(all).slice(0, QUIZ_LENGTH);
+  const groups = new Map<number, Question[]>();
+  for (const { times, ...question } of chosen) {
+    groups.set(times, [...(groups.get(times) ?? []), question]);
+  }
+  return [...groups.keys()]
+    .sort((a, b) => a - b)
+    .flatMap((times) => shuffle(groups.get(times) ?? []));
+}
+
+/** Counts one more showing of `question`, by its content. */
+export async function saveQuestionSeenAsync(
+  local: LocalDatabase,
+  { question, answer }: Pick<Question, 'question' | 'answer'>,
+): Promise<void> {
+  await local.write((db) =>
+    db.runAsync(
+      `INSERT INTO Seen (question, answer, times) VALUES (?, ?, 1)
+       ON CONFLICT (question, answer) DO UPDATE SET times = times + 1`,
+      question,
+      answer,
+    ),
+  );
 }
 
 /**

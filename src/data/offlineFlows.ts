@@ -8,6 +8,7 @@ import {
   SET_SCORES,
   type LoadQuestionsSagaAction,
   type SaveIsMutedSagaAction,
+  type SaveQuestionSeenSagaAction,
   type SaveScoreSagaAction,
 } from '../state/actions';
 import type { Category, Question, Score } from '../state/records';
@@ -20,6 +21,7 @@ import {
   loadScoresAsync,
   registerNoFirstTimeAsync,
   saveIsMutedAsync,
+  saveQuestionSeenAsync,
   saveScoreAsync,
 } from './offlineData';
 
@@ -69,4 +71,10 @@ export function* saveIsMutedFlow(action: SaveIsMutedSagaAction) {
   const database: LocalDatabase = yield getContext('database');
   yield call(saveIsMutedAsync, database, action.payload);
   yield put({ type: SET_IS_MUTED, payload: action.payload });
+}
+
+// Nothing in the state follows what was seen: only the next draw reads it.
+export function* saveQuestionSeenFlow(action: SaveQuestionSeenSagaAction) {
+  const database: LocalDatabase = yield getContext('database');
+  yield call(saveQuestionSeenAsync, database, action.payload);
 }

@@ -40,6 +40,16 @@ export const MIGRATIONS: readonly string[] = [
     isMuted INTEGER NOT NULL
   );
   `,
+  // What the player has been shown, keyed by the question's content (its text and right answer):
+  // a download renumbers questions, and this must outlive every content update.
+  `
+  CREATE TABLE Seen (
+    question TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    times INTEGER NOT NULL,
+    PRIMARY KEY (question, answer)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export async function migrateAsync(db: SQLiteDatabase): Promise<void> {

@@ -24,6 +24,7 @@ export const SAVE_SCORE_SAGA = 'SAVE_SCORE_SAGA';
 export const LOAD_QUESTIONS_SAGA = 'LOAD_QUESTIONS_SAGA';
 export const SET_QUESTIONS = 'SET_QUESTIONS';
 export const SAVE_IS_MUTED_SAGA = 'SAVE_IS_MUTED_SAGA';
+export const SAVE_QUESTION_SEEN_SAGA = 'SAVE_QUESTION_SEEN_SAGA';
 
 export type SetCategoriesAction = { type: typeof SET_CATEGORIES; payload: Category[] };
 export type SetScoresAction = { type: typeof SET_SCORES; payload: Score[] };
@@ -48,6 +49,10 @@ export type SaveScoreSagaAction = { type: typeof SAVE_SCORE_SAGA; scoreObject: S
 export type LoadQuestionsSagaAction = { type: typeof LOAD_QUESTIONS_SAGA; payload: string };
 export type SetQuestionsAction = { type: typeof SET_QUESTIONS; payload: Question[] };
 export type SaveIsMutedSagaAction = { type: typeof SAVE_IS_MUTED_SAGA; payload: boolean };
+export type SaveQuestionSeenSagaAction = {
+  type: typeof SAVE_QUESTION_SEEN_SAGA;
+  payload: Question;
+};
 
 export type AppAction =
   | SetCategoriesAction
@@ -68,7 +73,8 @@ export type AppAction =
   | SaveScoreSagaAction
   | LoadQuestionsSagaAction
   | SetQuestionsAction
-  | SaveIsMutedSagaAction;
+  | SaveIsMutedSagaAction
+  | SaveQuestionSeenSagaAction;
 
 export const checkUpdateSaga = (): CheckUpdateSagaAction => ({ type: CHECK_UPDATE_SAGA });
 
@@ -120,4 +126,10 @@ export const saveScoreSaga = (score: number, category: string): SaveScoreSagaAct
 export const saveIsMutedSaga = (isMuted: boolean): SaveIsMutedSagaAction => ({
   type: SAVE_IS_MUTED_SAGA,
   payload: isMuted,
+});
+
+/** Sent when a question has been shown in a quiz, so the next quizzes draw fresher ones first. */
+export const saveQuestionSeenSaga = (question: Question): SaveQuestionSeenSagaAction => ({
+  type: SAVE_QUESTION_SEEN_SAGA,
+  payload: question,
 });

@@ -8,6 +8,7 @@ import {
   loadScoresFlow,
   registerNoFirstTimeFlow,
   saveIsMutedFlow,
+  saveQuestionSeenFlow,
   saveScoreFlow,
 } from '../data/offlineFlows';
 import { checkUpdateFlow, loadOnlineDataFlow } from '../data/onlineFlows';
@@ -21,6 +22,7 @@ import {
   LOAD_SCORES_SAGA,
   REGISTER_NO_FIRST_TIME_SAGA,
   SAVE_IS_MUTED_SAGA,
+  SAVE_QUESTION_SEEN_SAGA,
   SAVE_SCORE_SAGA,
 } from './actions';
 import { guarded } from './guarded';
@@ -39,5 +41,6 @@ export function* rootSaga() {
     takeLatest(SAVE_SCORE_SAGA, guarded(saveScoreFlow)),
     takeLatest(LOAD_IS_MUTED_SAGA, guarded(loadIsMutedFlow)),
     takeLatest(SAVE_IS_MUTED_SAGA, guarded(saveIsMutedFlow)),
+    takeLatest(SAVE_QUESTION_SEEN_SAGA, guarded(saveQuestionSeenFlow)),
   ]);
 }

@@ -16,6 +16,7 @@ import { QuestionsGuide } from './QuestionsGuide';
 import { styles } from './styles';
 import { useFade } from './useFade';
 import { useQuizGame } from './useQuizGame';
+import { useSeenQuestions } from './useSeenQuestions';
 import { useTopicQuestions } from './useTopicQuestions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
@@ -39,6 +40,7 @@ export default function QuizScreen({ navigation }: Props) {
     onQuit: () => navigation.popTo('TabNav'),
   });
   const { game } = quiz;
+  useSeenQuestions(questions, quiz.questionIndex, quiz.isQuestionShown);
   const questionOpacity = useFade(quiz.isQuestionShown);
   const knowMoreOpacity = useFade(quiz.isKnowMoreShown);
 
