@@ -6,6 +6,7 @@ export const SET_SCORES = 'SET_SCORES';
 export const SET_IS_FAILED = 'SET_IS_FAILED';
 export const SET_IS_UPDATE_REQUIRED = 'SET_IS_UPDATE_REQUIRED';
 export const SET_IS_MUTED = 'SET_IS_MUTED';
+export const SET_START_UP_RETRY = 'SET_START_UP_RETRY';
 export const CHECK_UPDATE_SAGA = 'CHECK_UPDATE_SAGA';
 export const LOAD_ONLINE_DATA_SAGA = 'LOAD_ONLINE_DATA_SAGA';
 export const LOAD_OFFLINE_DATA_SAGA = 'LOAD_OFFLINE_DATA_SAGA';
@@ -34,6 +35,7 @@ export type SetIsUpdateRequiredAction = {
   versionNumber: number;
 };
 export type SetIsMutedAction = { type: typeof SET_IS_MUTED; payload: boolean };
+export type SetStartUpRetryAction = { type: typeof SET_START_UP_RETRY };
 export type CheckUpdateSagaAction = { type: typeof CHECK_UPDATE_SAGA };
 export type LoadOnlineDataSagaAction = { type: typeof LOAD_ONLINE_DATA_SAGA; payload: number };
 export type LoadOfflineDataSagaAction = { type: typeof LOAD_OFFLINE_DATA_SAGA };
@@ -55,6 +57,7 @@ export type AppAction =
   | SetIsFailedAction
   | SetIsUpdateRequiredAction
   | SetIsMutedAction
+  | SetStartUpRetryAction
   | CheckUpdateSagaAction
   | LoadOnlineDataSagaAction
   | LoadOfflineDataSagaAction
@@ -69,6 +72,9 @@ export type AppAction =
   | LoadQuestionsSagaAction
   | SetQuestionsAction
   | SaveIsMutedSagaAction;
+
+/** Before the start-up runs the version check again: its outcome and the download's are unknown anew. */
+export const setStartUpRetry = (): SetStartUpRetryAction => ({ type: SET_START_UP_RETRY });
 
 export const checkUpdateSaga = (): CheckUpdateSagaAction => ({ type: CHECK_UPDATE_SAGA });
 

@@ -10,6 +10,7 @@ import {
   SET_IS_UPDATE_REQUIRED,
   SET_QUESTIONS,
   SET_SCORES,
+  SET_START_UP_RETRY,
   type AppAction,
 } from './actions';
 import type { Category, Question, Score } from './records';
@@ -73,6 +74,9 @@ function initialDataState(
         isUpdateRequired: action.isUpdateRequired,
         versionNumber: action.versionNumber,
       };
+    // A second answer equal to the first must still reach the start-up screen as news.
+    case SET_START_UP_RETRY:
+      return { ...state, isFailed: null, isUpdateRequired: null, versionNumber: 0 };
     default:
       return state;
   }

@@ -4,7 +4,8 @@ import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } 
 
 import { MessageModal } from '../../components/MessageModal';
 import { exitApp } from '../../platform/exitApp';
-import { isConnectedAsync } from '../../platform/network';
+import { watchForeground } from '../../platform/foreground';
+import { isConnectedAsync, watchConnection } from '../../platform/network';
 import {
   checkFirstTimeSaga,
   checkUpdateSaga,
@@ -12,6 +13,7 @@ import {
   loadOfflineDataSaga,
   loadOnlineDataSaga,
   loadScoresSaga,
+  setStartUpRetry,
 } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { claimDatabaseForThisTab, reloadPage } from '../../platform/databaseTab';
@@ -34,9 +36,15 @@ export default function LoadingScreen() {
   const isFailed = useAppSelector((state) => state.initialDataState.isFailed);
 
   const [isOfflineOnFirstRun, setIsOfflineOnFirstRun] = useState(false);
+  // Once the start-up tries again, the dialog stays until an attempt brings the topics.
+  const [isTryingAgain, setIsTryingAgain] = useState(false);
   const [isOtherTabVisible, setIsOtherTabVisible] = useState(false);
   const isOpen = useRef(false);
   const hasAskedNetwork = useRef(false);
+  // A network query, version check or download is under way: signals to try again wait for it.
+  const isAttempting = useRef(false);
+  // The connection as last seen, so that only a connection that comes back starts a new attempt.
+  const wasConnected = useRef(false);
 
   // On opening: the three local reads, once this tab may use the database.
   useEffect(() => {
@@ -59,17 +67,24 @@ export default function LoadingScreen() {
     };
   }, [dispatch]);
 
-  // Once the first-run marker is known: one network query decides between server and local copy.
+  // One network query decides between the server and the local copy.
   const onNetworkAnswer = useEffectEvent((isConnected: boolean) => {
     if (!isOpen.current) return;
+    wasConnected.current = isConnected;
     if (isConnected) dispatch(checkUpdateSaga());
-    else if (isFirstTime) setIsOfflineOnFirstRun(true);
-    else dispatch(loadOfflineDataSaga());
+    else if (isFirstTime) {
+      isAttempting.current = false;
+      setIsOfflineOnFirstRun(true);
+    } else dispatch(loadOfflineDataSaga());
+  });
+  const askNetwork = useEffectEvent(() => {
+    isAttempting.current = true;
+    void isConnectedAsync().then(onNetworkAnswer);
   });
   useEffect(() => {
     if (isFirstTime === null || hasAskedNetwork.current) return;
     hasAskedNetwork.current = true;
-    void isConnectedAsync().then(onNetworkAnswer);
+    askNetwork();
   }, [isFirstTime]);
 
   // The version check answered.
@@ -81,15 +96,40 @@ export default function LoadingScreen() {
   }, [isUpdateRequired]);
 
   // The version check or the download failed: a later run falls back on the local copy; a first
-  // run has none, and shows the no-connection dialog (below).
+  // run has none, and shows the no-connection dialog.
   const onFailed = useEffectEvent(() => {
     if (isFirstTime === false) dispatch(loadOfflineDataSaga());
+    else isAttempting.current = false;
   });
   useEffect(() => {
     if (isFailed) onFailed();
   }, [isFailed]);
 
-  const isNoConnectionVisible = isOfflineOnFirstRun || (isFailed === true && isFirstTime === true);
+  const isNoConnectionVisible =
+    isOfflineOnFirstRun || isTryingAgain || (isFailed === true && isFirstTime === true);
+
+  // "Sair" can't end the app (Android keeps it in memory, a browser tab stays open): while the
+  // dialog shows, a connection that comes back or a return to the app starts the sequence again
+  // from the network query.
+  const tryAgain = useEffectEvent(() => {
+    if (isAttempting.current) return;
+    setIsTryingAgain(true);
+    dispatch(setStartUpRetry());
+    askNetwork();
+  });
+  useEffect(() => {
+    if (!isNoConnectionVisible) return;
+    const stopWatchingConnection = watchConnection((isConnected) => {
+      const hasComeBack = isConnected && !wasConnected.current;
+      wasConnected.current = isConnected;
+      if (hasComeBack) tryAgain();
+    });
+    const stopWatchingForeground = watchForeground(() => tryAgain());
+    return () => {
+      stopWatchingConnection();
+      stopWatchingForeground();
+    };
+  }, [isNoConnectionVisible]);
 
   return (
     <View style={styles.screen}>
