@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { contentTree } from '../test/contentTrees';
 import { startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -97,6 +98,31 @@ describe('the app in a browser', () => {
         .getByText('Você precisa estar conectado na primeira vez que acessa o aplicativo!')
         .waitFor({ timeout: 20_000 });
       await button(page, 'Sair').waitFor();
+      await page.context().close();
+    } finally {
+      await e2e.restartContent();
+    }
+  });
+
+  it("keeps the start dialog's buttons on the screen for a topic with a very long name", async () => {
+    const longName = Array.from({ length: 90 }, (_, i) => `geração ${i + 1}`).join(', ');
+    await e2e.restartContent({ tree: contentTree(1, [[longName, 10]]) });
+    try {
+      const page = await e2e.openApp();
+      await passGreeting(page);
+      const tile = button(page, longName);
+      const tileBox = await tile.boundingBox();
+      const nameBox = await tile.getByText(longName).boundingBox();
+      assert.ok(tileBox && nameBox && nameBox.y + nameBox.height <= tileBox.y + tileBox.height);
+
+      await tile.click();
+      const start = button(page, 'Começar');
+      const box = await start.boundingBox();
+      const viewport = page.viewportSize();
+      assert.ok(box && viewport && box.y >= 0 && box.y + box.height <= viewport.height);
+      await start.click({ timeout: 5_000 });
+      await wait(page, 300);
+      await page.getByText('Questão 01/10').waitFor();
       await page.context().close();
     } finally {
       await e2e.restartContent();
