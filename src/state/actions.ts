@@ -26,6 +26,9 @@ export const LOAD_QUESTIONS_SAGA = 'LOAD_QUESTIONS_SAGA';
 export const SET_QUESTIONS = 'SET_QUESTIONS';
 export const SAVE_IS_MUTED_SAGA = 'SAVE_IS_MUTED_SAGA';
 
+// store errors
+export const SET_STORE_ERROR = 'SET_STORE_ERROR';
+
 export type SetCategoriesAction = { type: typeof SET_CATEGORIES; payload: Category[] };
 export type SetScoresAction = { type: typeof SET_SCORES; payload: Score[] };
 export type SetIsFailedAction = { type: typeof SET_IS_FAILED; payload: boolean };
@@ -50,6 +53,13 @@ export type SaveScoreSagaAction = { type: typeof SAVE_SCORE_SAGA; scoreObject: S
 export type LoadQuestionsSagaAction = { type: typeof LOAD_QUESTIONS_SAGA; payload: string };
 export type SetQuestionsAction = { type: typeof SET_QUESTIONS; payload: Question[] };
 export type SaveIsMutedSagaAction = { type: typeof SAVE_IS_MUTED_SAGA; payload: boolean };
+export type SetStoreErrorAction = {
+  type: typeof SET_STORE_ERROR;
+  /** The action whose flow met a store error. */
+  payload: SagaAction;
+  /** False when a new run of that flow begins: the failure is no longer the latest word. */
+  isFailed: boolean;
+};
 
 export type AppAction =
   | SetCategoriesAction
@@ -71,7 +81,12 @@ export type AppAction =
   | SaveScoreSagaAction
   | LoadQuestionsSagaAction
   | SetQuestionsAction
-  | SaveIsMutedSagaAction;
+  | SaveIsMutedSagaAction
+  | SetStoreErrorAction;
+
+/** The actions that start flows. */
+export type SagaAction = Extract<AppAction, { type: `${string}_SAGA` }>;
+export type SagaType = SagaAction['type'];
 
 /** Before the start-up runs the version check again: its outcome and the download's are unknown anew. */
 export const setStartUpRetry = (): SetStartUpRetryAction => ({ type: SET_START_UP_RETRY });

@@ -4,11 +4,11 @@ import { Provider } from 'react-redux';
 
 import { QUESTIONS_KEY } from '../../../content/key';
 import type { Faults } from '../../../server/faults';
-import { failOnConsoleError } from '../../../test/failOnConsoleError';
+import { expectErrorLogs, failOnConsoleError } from '../../../test/failOnConsoleError';
 import { contentServersClosedAfterEach, remoteFor } from '../../../test/contentServers';
 import { contentTree } from '../../../test/contentTrees';
 import { eventually } from '../../../test/eventually';
-import { createRecordedStore, unreachableRemote } from '../../../test/harness';
+import { breakableDatabase, createRecordedStore, unreachableRemote } from '../../../test/harness';
 import {
   installPreviousRun,
   recordingRequests,
@@ -111,9 +111,12 @@ async function openLoading({
   previousRun,
   server,
   beforeOpen,
+  store,
 }: {
   previousRun?: PreviousRun;
   server?: Server;
+  /** The local store, when not a fresh file. */
+  store?: ReturnType<typeof breakableDatabase>;
   beforeOpen?: (recorded: ReturnType<typeof createRecordedStore>) => void;
 } = {}) {
   const serve = async (faults?: Faults) =>
@@ -130,8 +133,8 @@ async function openLoading({
       : unreachableRemote;
   const content = recoverableRemote(await serve(server?.faults), () => serve());
   const requests = recordingRequests(content.remote);
-  const recorded = createRecordedStore({ remote: requests.remote });
-  if (previousRun) await installPreviousRun(recorded.database, previousRun);
+  const recorded = createRecordedStore({ remote: requests.remote, database: store?.database });
+  if (previousRun) await installPreviousRun(store?.real ?? recorded.database, previousRun);
   beforeOpen?.(recorded);
   render(
     <Provider store={recorded.store}>
@@ -362,6 +365,77 @@ describe('Loading screen: the start-up sequence', () => {
       expect(opened.requests).toEqual([]);
       expect(mockIsConnected).toHaveBeenCalledTimes(1);
     });
+  });
+
+  describe('a store error', () => {
+    const READ_FAILED = 'Não foi possível ler os dados do aparelho.';
+
+    it.each<{
+      name: string;
+      previousRun?: PreviousRun;
+      connected: boolean;
+      /** Whether the store fails from the start, or only once the network has been asked. */
+      breaks: 'at once' | 'after the reads';
+      logged: string[];
+      topics: string[];
+    }>([
+      {
+        name: 'a first run whose store fails from the start',
+        connected: true,
+        breaks: 'at once',
+        logged: [
+          'CHECK_FIRST_TIME_SAGA failed',
+          'LOAD_IS_MUTED_SAGA failed',
+          'LOAD_SCORES_SAGA failed',
+        ],
+        topics: SERVER,
+      },
+      {
+        name: 'a later run offline whose topics fail to load',
+        previousRun: installed,
+        connected: false,
+        breaks: 'after the reads',
+        logged: ['LOAD_OFFLINE_DATA_SAGA failed'],
+        topics: LOCAL,
+      },
+    ])(
+      '$name: says so, and "Tentar de novo" goes on once the store works',
+      async ({ previousRun, connected, breaks, logged, topics }) => {
+        const errorLogs = expectErrorLogs();
+        const store = breakableDatabase({ isBrokenAtFirst: breaks === 'at once' });
+        mockIsConnected.mockImplementation(async () => {
+          store.break();
+          return connected;
+        });
+        const opened = await openLoading({
+          previousRun,
+          server: { version: 3, topics: SERVER },
+          store,
+        });
+
+        await eventually(() => expect(dialog()).not.toBeNull());
+        await settle();
+        const shown = dialog()!;
+        expect(within(shown).getByText(READ_FAILED)).toBeOnTheScreen();
+        expect(
+          within(shown)
+            .getAllByRole('button')
+            .map((b) => b.props.accessibilityLabel),
+        ).toEqual(['Tentar de novo']);
+        expect(opened.store.getState().initialDataState.isLoading).toBe(true);
+        expect(errorLogs()).toEqual(logged);
+
+        store.repair();
+        mockIsConnected.mockResolvedValue(connected);
+        fireEvent.press(within(shown).getByRole('button', { name: 'Tentar de novo' }));
+        await act(() => opened.waitFor('SET_CATEGORIES'));
+        expect(opened.store.getState().initialDataState.categories.map((c) => c.name)).toEqual(
+          topics,
+        );
+        expect(dialog()).toBeNull();
+        expect(errorLogs()).toEqual([]);
+      },
+    );
   });
 
   it('asks for the marker, the sound switch and the results at once, and the network only after the marker', async () => {

@@ -7,6 +7,10 @@ import { exitApp } from '../../platform/exitApp';
 import { watchForeground } from '../../platform/foreground';
 import { isConnectedAsync, watchConnection } from '../../platform/network';
 import {
+  CHECK_FIRST_TIME_SAGA,
+  LOAD_IS_MUTED_SAGA,
+  LOAD_OFFLINE_DATA_SAGA,
+  LOAD_SCORES_SAGA,
   checkFirstTimeSaga,
   checkUpdateSaga,
   loadIsMutedSaga,
@@ -15,12 +19,13 @@ import {
   loadScoresSaga,
   setStartUpRetry,
 } from '../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hooks';
 import { claimDatabaseForThisTab, reloadPage } from '../../platform/databaseTab';
 
 const icon: ImageSourcePropType = require('../../assets/icon.png');
 
 const NO_CONNECTION_TEXT = 'Você precisa estar conectado na primeira vez que acessa o aplicativo!';
+const READ_FAILED_TEXT = 'Não foi possível ler os dados do aparelho.';
 const OTHER_TAB_TEXT = 'O Quorvela já está aberto em outra aba. Feche-a e recarregue esta página.';
 
 /**
@@ -34,6 +39,13 @@ export default function LoadingScreen() {
   const isUpdateRequired = useAppSelector((state) => state.initialDataState.isUpdateRequired);
   const versionNumber = useAppSelector((state) => state.initialDataState.versionNumber);
   const isFailed = useAppSelector((state) => state.initialDataState.isFailed);
+  // The local reads of the start-up; any of them failing stops it until they are sent again.
+  const storeFailures = [
+    useStoreFailure(CHECK_FIRST_TIME_SAGA),
+    useStoreFailure(LOAD_IS_MUTED_SAGA),
+    useStoreFailure(LOAD_SCORES_SAGA),
+    useStoreFailure(LOAD_OFFLINE_DATA_SAGA),
+  ].filter((failure) => failure !== undefined);
 
   const [isOfflineOnFirstRun, setIsOfflineOnFirstRun] = useState(false);
   // Once the start-up tries again, the dialog stays until an attempt brings the topics.
@@ -153,6 +165,12 @@ export default function LoadingScreen() {
         MainText={NO_CONNECTION_TEXT}
         TextButton1="Sair"
         FuncButton1={exitApp}
+      />
+      <MessageModal
+        isModalVisible={storeFailures.length > 0}
+        MainText={READ_FAILED_TEXT}
+        TextButton1="Tentar de novo"
+        FuncButton1={() => storeFailures.forEach((failure) => dispatch(failure))}
       />
       <MessageModal
         isModalVisible={isOtherTabVisible}
