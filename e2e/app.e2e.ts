@@ -90,7 +90,7 @@ describe('the app in a browser', () => {
     await first.context().close();
   });
 
-  it('asks for a connection on a first run without one', async () => {
+  it('asks for a connection on a first run without one, and goes on once it comes back', async () => {
     await e2e.restartContent({ faults: { refuse: true } });
     try {
       const page = await e2e.openApp();
@@ -98,6 +98,13 @@ describe('the app in a browser', () => {
         .getByText('Você precisa estar conectado na primeira vez que acessa o aplicativo!')
         .waitFor({ timeout: 20_000 });
       await button(page, 'Sair').waitFor();
+
+      // "Sair" can't close a tab: the page stays, and tries again when the network returns.
+      await e2e.restartContent();
+      await page.context().setOffline(true);
+      await wait(page, 100);
+      await page.context().setOffline(false);
+      await button(page, 'COMEÇAR').waitFor({ timeout: 20_000 });
       await page.context().close();
     } finally {
       await e2e.restartContent();
