@@ -99,7 +99,11 @@ describe('local-store flows through the real store', () => {
     store.dispatch(failing);
     store.dispatch(loadIsMutedSaga());
     await waitFor('SET_STORE_ERROR');
-    expect(error).toHaveBeenCalledWith('LOAD_SCORES_SAGA failed', expect.any(Error));
+    // Not `expect.any(Error)`: better-sqlite3's errors may come from another test file's realm.
+    expect(error).toHaveBeenCalledWith(
+      'LOAD_SCORES_SAGA failed',
+      expect.objectContaining({ message: expect.stringContaining('no such table: Scores') }),
+    );
     expect(store.getState().storeErrorState.failedActions).toEqual({ LOAD_SCORES_SAGA: failing });
     expect(store.getState().storeErrorState.failedActions.LOAD_SCORES_SAGA).toBe(failing);
 
