@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { contentTree } from '../test/contentTrees';
 import { startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -89,7 +90,7 @@ describe('the app in a browser', () => {
     await first.context().close();
   });
 
-  it('asks for a connection on a first run without one', async () => {
+  it('asks for a connection on a first run without one, and goes on once it comes back', async () => {
     await e2e.restartContent({ faults: { refuse: true } });
     try {
       const page = await e2e.openApp();
@@ -97,6 +98,38 @@ describe('the app in a browser', () => {
         .getByText('Você precisa estar conectado na primeira vez que acessa o aplicativo!')
         .waitFor({ timeout: 20_000 });
       await button(page, 'Sair').waitFor();
+
+      // "Sair" can't close a tab: the page stays, and tries again when the network returns.
+      await e2e.restartContent();
+      await page.context().setOffline(true);
+      await wait(page, 100);
+      await page.context().setOffline(false);
+      await button(page, 'COMEÇAR').waitFor({ timeout: 20_000 });
+      await page.context().close();
+    } finally {
+      await e2e.restartContent();
+    }
+  });
+
+  it("keeps the start dialog's buttons on the screen for a topic with a very long name", async () => {
+    const longName = Array.from({ length: 90 }, (_, i) => `geração ${i + 1}`).join(', ');
+    await e2e.restartContent({ tree: contentTree(1, [[longName, 10]]) });
+    try {
+      const page = await e2e.openApp();
+      await passGreeting(page);
+      const tile = button(page, longName);
+      const tileBox = await tile.boundingBox();
+      const nameBox = await tile.getByText(longName).boundingBox();
+      assert.ok(tileBox && nameBox && nameBox.y + nameBox.height <= tileBox.y + tileBox.height);
+
+      await tile.click();
+      const start = button(page, 'Começar');
+      const box = await start.boundingBox();
+      const viewport = page.viewportSize();
+      assert.ok(box && viewport && box.y >= 0 && box.y + box.height <= viewport.height);
+      await start.click({ timeout: 5_000 });
+      await wait(page, 300);
+      await page.getByText('Questão 01/10').waitFor();
       await page.context().close();
     } finally {
       await e2e.restartContent();

@@ -11,3 +11,16 @@ export function failOnConsoleError(): void {
     jest.restoreAllMocks();
   });
 }
+
+/**
+ * For a test that expects errors to be logged: keeps them off the console and returns, at each
+ * call, the first argument of every console.error written since the last call.
+ */
+export function expectErrorLogs(): () => unknown[] {
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+  return () => {
+    const messages = spy.mock.calls.map(([message]) => message);
+    spy.mockClear();
+    return messages;
+  };
+}

@@ -71,3 +71,30 @@ export function createRecordedStore(services: Partial<AppServices> = {}) {
 
   return { store, actions, database, waitFor };
 }
+
+/**
+ * A real database whose every operation fails while it is broken (as on a full disk or a damaged
+ * file), and works again once repaired. It starts broken unless told otherwise.
+ */
+export function breakableDatabase({
+  real = openTestDatabase(),
+  isBrokenAtFirst = true,
+}: { real?: LocalDatabase; isBrokenAtFirst?: boolean } = {}) {
+  let isBroken = isBrokenAtFirst;
+  const failure = () => Promise.reject(new Error('database or disk is full'));
+  const database: LocalDatabase = {
+    read: (task) => (isBroken ? failure() : real.read(task)),
+    write: (task) => (isBroken ? failure() : real.write(task)),
+    close: () => real.close(),
+  };
+  return {
+    database,
+    real,
+    repair: () => {
+      isBroken = false;
+    },
+    break: () => {
+      isBroken = true;
+    },
+  };
+}

@@ -5,9 +5,9 @@ import { Provider } from 'react-redux';
 import { contentServersClosedAfterEach, remoteFor } from '../../test/contentServers';
 import { contentTree } from '../../test/contentTrees';
 import { eventually } from '../../test/eventually';
-import { failOnConsoleError } from '../../test/failOnConsoleError';
+import { expectErrorLogs, failOnConsoleError } from '../../test/failOnConsoleError';
 import { insertQuestions, makeQuestions } from '../../test/fixtures';
-import { createRecordedStore } from '../../test/harness';
+import { breakableDatabase, createRecordedStore } from '../../test/harness';
 import { installPreviousRun } from '../../test/installedApp';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
@@ -22,14 +22,21 @@ jest.mock('../platform/sound', () => ({ loadSounds: () => ({ play() {}, release(
 const startServer = contentServersClosedAfterEach();
 const TOPICS = ['Cartas', 'Profetas'];
 
-async function startApp({ laterRun }: { laterRun: boolean }) {
+async function startApp({
+  laterRun,
+  store,
+}: {
+  laterRun: boolean;
+  /** The local store, when not a fresh file. */
+  store?: ReturnType<typeof breakableDatabase>;
+}) {
   const server = await startServer({
     tree: contentTree(
       2,
       TOPICS.map((name) => [name, 12]),
     ),
   });
-  const recorded = createRecordedStore({ remote: remoteFor(server) });
+  const recorded = createRecordedStore({ remote: remoteFor(server), database: store?.database });
   if (laterRun) {
     await installPreviousRun(recorded.database, { version: 2, topics: TOPICS });
     await insertQuestions(recorded.database, makeQuestions('Cartas', 12));
@@ -82,6 +89,25 @@ describe('the route table', () => {
     fireEvent.press(button('Desistir'));
     fireEvent.press(button('Sair'));
     await eventually(() => expect(app.routeNames()).toEqual(['TabNav']), { timeoutMs: 4000 });
+    expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen();
+  });
+
+  it('on a first run whose marker fails to be written, brings the greeting back until it is', async () => {
+    const errorLogs = expectErrorLogs();
+    const store = breakableDatabase({ isBrokenAtFirst: false });
+    const app = await startApp({ laterRun: false, store });
+    await eventually(() => expect(button('COMEÇAR')).toBeOnTheScreen(), { timeoutMs: 8000 });
+    store.break();
+
+    fireEvent.press(button('COMEÇAR'));
+    await eventually(() => expect(button('Tentar de novo')).toBeOnTheScreen(), { timeoutMs: 4000 });
+    expect(app.routeNames()).toEqual(['Greeting']);
+    expect(errorLogs()).toEqual(['REGISTER_NO_FIRST_TIME_SAGA failed']);
+
+    store.repair();
+    fireEvent.press(button('Tentar de novo'));
+    await eventually(() => expect(app.present()).not.toContain('Greeting'), { timeoutMs: 4000 });
+    expect(app.routeNames()).toEqual(['TabNav']);
     expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen();
   });
 });

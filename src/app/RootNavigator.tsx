@@ -31,7 +31,8 @@ const TABS: {
   { name: 'More', label: 'Mais', icon: 'list', screen: MoreScreen },
 ];
 
-function TabNav() {
+/** The tab bar of route `TabNav`; its screens stay mounted once opened. */
+export function TabNav() {
   const isFocused = useIsFocused();
   return (
     <>

@@ -2,6 +2,7 @@ import {
   Image,
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -47,7 +48,10 @@ export function MessageModal({
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
-          <Text style={styles.message}>{MainText}</Text>
+          {/* A long message (a topic name from the server) scrolls, so the buttons stay on screen. */}
+          <ScrollView style={styles.messageArea} contentContainerStyle={styles.messageContent}>
+            <Text style={styles.message}>{MainText}</Text>
+          </ScrollView>
           <View
             testID="message-modal-buttons"
             style={[
@@ -94,6 +98,7 @@ const styles = StyleSheet.create({
   card: {
     width: '85%',
     maxWidth: 420,
+    maxHeight: '90%',
     backgroundColor: '#fff',
     borderRadius: 16,
     paddingHorizontal: 20,
@@ -104,6 +109,14 @@ const styles = StyleSheet.create({
     width: '50%',
     height: 80,
     marginBottom: 16,
+  },
+  messageArea: {
+    flexGrow: 0,
+    flexShrink: 1,
+    alignSelf: 'stretch',
+  },
+  messageContent: {
+    alignItems: 'center',
   },
   message: {
     fontFamily: 'Poppins-Regular',

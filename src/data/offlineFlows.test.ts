@@ -90,14 +90,22 @@ describe('local-store flows through the real store', () => {
     load.mockRestore();
   });
 
-  it('keep every watcher alive when one flow hits a store error', async () => {
+  it('keep every watcher alive when one flow hits a store error, and record it until the next run', async () => {
     const { store, database, waitFor } = createRecordedStore();
     await database.write((db) => db.execAsync('DROP TABLE Scores'));
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
 
-    store.dispatch(loadScoresSaga());
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(error).toHaveBeenCalledWith('LOAD_SCORES_SAGA failed', expect.any(Error));
+    const failing = loadScoresSaga();
+    store.dispatch(failing);
+    store.dispatch(loadIsMutedSaga());
+    await waitFor('SET_STORE_ERROR');
+    // Not `expect.any(Error)`: better-sqlite3's errors may come from another test file's realm.
+    expect(error).toHaveBeenCalledWith(
+      'LOAD_SCORES_SAGA failed',
+      expect.objectContaining({ message: expect.stringContaining('no such table: Scores') }),
+    );
+    expect(store.getState().storeErrorState.failedActions).toEqual({ LOAD_SCORES_SAGA: failing });
+    expect(store.getState().storeErrorState.failedActions.LOAD_SCORES_SAGA).toBe(failing);
 
     error.mockRestore();
 
@@ -108,6 +116,7 @@ describe('local-store flows through the real store', () => {
     );
     store.dispatch(loadIsMutedSaga());
     store.dispatch(loadScoresSaga());
-    await Promise.all([waitFor('SET_IS_MUTED'), waitFor('SET_SCORES')]);
+    await Promise.all([waitFor('SET_IS_MUTED', 2), waitFor('SET_SCORES')]);
+    expect(store.getState().storeErrorState.failedActions).toEqual({});
   });
 });

@@ -1,14 +1,27 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 /**
- * One query of the current network state. Only a definite "no" counts as offline: an unknown
- * answer (null, or a failed query) lets the version check find out, and it fails safely.
+ * Whether the phone is connected. Android's validation of the network (`isInternetReachable`) is
+ * not asked: a captive portal or a blocked validation host must not skip the version check, whose
+ * own time-out and failure decide. Only a definite "no" counts as offline.
  */
+function isConnected(state: NetInfoState): boolean {
+  return state.isConnected !== false;
+}
+
+/** One query of the current network state; a failed query lets the version check find out. */
 export async function isConnectedAsync(): Promise<boolean> {
   try {
-    const state = await NetInfo.fetch();
-    return state.isConnected !== false && state.isInternetReachable !== false;
+    return isConnected(await NetInfo.fetch());
   } catch {
     return true;
   }
+}
+
+/**
+ * Reports whether the phone is connected, first with the current state, then on every change.
+ * The returned function ends the subscription.
+ */
+export function watchConnection(listener: (isConnected: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => listener(isConnected(state)));
 }

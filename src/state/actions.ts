@@ -6,6 +6,7 @@ export const SET_SCORES = 'SET_SCORES';
 export const SET_IS_FAILED = 'SET_IS_FAILED';
 export const SET_IS_UPDATE_REQUIRED = 'SET_IS_UPDATE_REQUIRED';
 export const SET_IS_MUTED = 'SET_IS_MUTED';
+export const SET_START_UP_RETRY = 'SET_START_UP_RETRY';
 export const CHECK_UPDATE_SAGA = 'CHECK_UPDATE_SAGA';
 export const LOAD_ONLINE_DATA_SAGA = 'LOAD_ONLINE_DATA_SAGA';
 export const LOAD_OFFLINE_DATA_SAGA = 'LOAD_OFFLINE_DATA_SAGA';
@@ -26,6 +27,9 @@ export const SET_QUESTIONS = 'SET_QUESTIONS';
 export const SAVE_IS_MUTED_SAGA = 'SAVE_IS_MUTED_SAGA';
 export const SAVE_QUESTION_SEEN_SAGA = 'SAVE_QUESTION_SEEN_SAGA';
 
+// store errors
+export const SET_STORE_ERROR = 'SET_STORE_ERROR';
+
 export type SetCategoriesAction = { type: typeof SET_CATEGORIES; payload: Category[] };
 export type SetScoresAction = { type: typeof SET_SCORES; payload: Score[] };
 export type SetIsFailedAction = { type: typeof SET_IS_FAILED; payload: boolean };
@@ -35,6 +39,7 @@ export type SetIsUpdateRequiredAction = {
   versionNumber: number;
 };
 export type SetIsMutedAction = { type: typeof SET_IS_MUTED; payload: boolean };
+export type SetStartUpRetryAction = { type: typeof SET_START_UP_RETRY };
 export type CheckUpdateSagaAction = { type: typeof CHECK_UPDATE_SAGA };
 export type LoadOnlineDataSagaAction = { type: typeof LOAD_ONLINE_DATA_SAGA; payload: number };
 export type LoadOfflineDataSagaAction = { type: typeof LOAD_OFFLINE_DATA_SAGA };
@@ -53,6 +58,13 @@ export type SaveQuestionSeenSagaAction = {
   type: typeof SAVE_QUESTION_SEEN_SAGA;
   payload: Question;
 };
+export type SetStoreErrorAction = {
+  type: typeof SET_STORE_ERROR;
+  /** The action whose flow met a store error. */
+  payload: SagaAction;
+  /** False when a new run of that flow begins: the failure is no longer the latest word. */
+  isFailed: boolean;
+};
 
 export type AppAction =
   | SetCategoriesAction
@@ -60,6 +72,7 @@ export type AppAction =
   | SetIsFailedAction
   | SetIsUpdateRequiredAction
   | SetIsMutedAction
+  | SetStartUpRetryAction
   | CheckUpdateSagaAction
   | LoadOnlineDataSagaAction
   | LoadOfflineDataSagaAction
@@ -74,7 +87,15 @@ export type AppAction =
   | LoadQuestionsSagaAction
   | SetQuestionsAction
   | SaveIsMutedSagaAction
-  | SaveQuestionSeenSagaAction;
+  | SaveQuestionSeenSagaAction
+  | SetStoreErrorAction;
+
+/** The actions that start flows. */
+export type SagaAction = Extract<AppAction, { type: `${string}_SAGA` }>;
+export type SagaType = SagaAction['type'];
+
+/** Before the start-up runs the version check again: its outcome and the download's are unknown anew. */
+export const setStartUpRetry = (): SetStartUpRetryAction => ({ type: SET_START_UP_RETRY });
 
 export const checkUpdateSaga = (): CheckUpdateSagaAction => ({ type: CHECK_UPDATE_SAGA });
 

@@ -10,7 +10,7 @@ import { rootReducer } from './reducers';
 const initial = rootReducer(undefined, { type: '@@INIT' } as unknown as AppAction);
 
 describe('reducers', () => {
-  it('keep the state and all three slice objects identical for types they do not know', () => {
+  it('keep the state and every slice object identical for types they do not know', () => {
     const sagaActions: AppAction[] = [
       { type: CHECK_UPDATE_SAGA },
       { type: LOAD_QUESTIONS_SAGA, payload: 'Profetas' },
@@ -22,6 +22,7 @@ describe('reducers', () => {
       expect(next.initialDataState).toBe(initial.initialDataState);
       expect(next.firstTimeState).toBe(initial.firstTimeState);
       expect(next.currentSessionState).toBe(initial.currentSessionState);
+      expect(next.storeErrorState).toBe(initial.storeErrorState);
     }
   });
 
@@ -30,6 +31,7 @@ describe('reducers', () => {
       'initialDataState',
       'firstTimeState',
       'currentSessionState',
+      'storeErrorState',
     ]);
     expect(initial).toEqual({
       initialDataState: {
@@ -43,6 +45,7 @@ describe('reducers', () => {
       },
       firstTimeState: { isFirstTime: null },
       currentSessionState: { questions: [], currentCategory: null, finalScore: 0 },
+      storeErrorState: { failedActions: {} },
     });
   });
 

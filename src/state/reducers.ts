@@ -10,7 +10,11 @@ import {
   SET_IS_UPDATE_REQUIRED,
   SET_QUESTIONS,
   SET_SCORES,
+  SET_START_UP_RETRY,
+  SET_STORE_ERROR,
   type AppAction,
+  type SagaAction,
+  type SagaType,
 } from './actions';
 import type { Category, Question, Score } from './records';
 
@@ -35,6 +39,13 @@ export type CurrentSessionState = {
   finalScore: number;
 };
 
+/** For each flow, the action of its latest run when that run met a store error. */
+export type FailedActions = { readonly [T in SagaType]?: Extract<SagaAction, { type: T }> };
+
+export type StoreErrorState = {
+  failedActions: FailedActions;
+};
+
 const initialDataDefaults: InitialDataState = {
   categories: [],
   scores: [],
@@ -46,6 +57,8 @@ const initialDataDefaults: InitialDataState = {
 };
 
 const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
+
+const storeErrorDefaults: StoreErrorState = { failedActions: {} };
 
 const currentSessionDefaults: CurrentSessionState = {
   questions: [],
@@ -73,6 +86,9 @@ function initialDataState(
         isUpdateRequired: action.isUpdateRequired,
         versionNumber: action.versionNumber,
       };
+    // A second answer equal to the first must still reach the start-up screen as news.
+    case SET_START_UP_RETRY:
+      return { ...state, isFailed: null, isUpdateRequired: null, versionNumber: 0 };
     default:
       return state;
   }
@@ -101,10 +117,23 @@ function currentSessionState(
   }
 }
 
+// The screen waiting on a flow learns of its failure here, and offers to send the action again.
+function storeErrorState(
+  state: StoreErrorState = storeErrorDefaults,
+  action: AppAction,
+): StoreErrorState {
+  if (action.type !== SET_STORE_ERROR) return state;
+  const { [action.payload.type]: _previous, ...others } = state.failedActions;
+  return {
+    failedActions: action.isFailed ? { ...others, [action.payload.type]: action.payload } : others,
+  };
+}
+
 export const rootReducer = combineReducers({
   initialDataState,
   firstTimeState,
   currentSessionState,
+  storeErrorState,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

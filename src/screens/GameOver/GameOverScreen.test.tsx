@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Share, StyleSheet } from 'react-native';
 
-import { failOnConsoleError } from '../../../test/failOnConsoleError';
+import { expectErrorLogs, failOnConsoleError } from '../../../test/failOnConsoleError';
 import { fakeAds } from '../../../test/fakeAds';
-import { createRecordedStore } from '../../../test/harness';
+import { breakableDatabase, createRecordedStore } from '../../../test/harness';
+import { storedRecords } from '../../../test/installedApp';
 import { renderInStack } from '../../../test/stack';
 import { settle } from '../../../test/time';
 import { settings } from '../../app/settings';
@@ -31,13 +32,16 @@ async function openGameOver({
   score,
   category = 'Salmos',
   fromQuiz = false,
+  store,
 }: {
+  /** The local store, when not a fresh file. */
+  store?: ReturnType<typeof breakableDatabase>;
   score: number;
   category?: string | null;
   /** Arrive by navigating from the Quiz, as the app does (its back handler is then the newest). */
   fromQuiz?: boolean;
 }) {
-  const recorded = createRecordedStore();
+  const recorded = createRecordedStore({ database: store?.database });
   recorded.store.dispatch(setFinalScore(score));
   if (category !== null) recorded.store.dispatch(setCurrentCategory(category));
   const view = renderInStack({
@@ -110,6 +114,36 @@ describe('the result', () => {
       expect(screen.getByTestId('banner-ad:gameOver')).toBeOnTheScreen();
     },
   );
+});
+
+describe('a store error while saving the result', () => {
+  it.each<{ press: string; savedScores: number[] }>([
+    { press: 'Tentar de novo', savedScores: [7] },
+    { press: 'Agora não', savedScores: [] },
+  ])('says so over the result; "$press" closes the dialog', async ({ press, savedScores }) => {
+    const errorLogs = expectErrorLogs();
+    const store = breakableDatabase();
+    const { store: state } = await openGameOver({ score: 7, store });
+    await settle();
+
+    const shown = screen.getByTestId('message-modal');
+    expect(within(shown).getByText('Não foi possível salvar o seu resultado.')).toBeOnTheScreen();
+    expect(
+      within(shown)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Agora não', 'Tentar de novo']);
+    expect(errorLogs()).toEqual(['SAVE_SCORE_SAGA failed']);
+
+    store.repair();
+    fireEvent.press(within(shown).getByRole('button', { name: press }));
+    await settle();
+    expect(screen.queryByTestId('message-modal')).toBeNull();
+    expect(screen.getByLabelText('7 de 10')).toBeOnTheScreen();
+    expect(state.getState().initialDataState.scores.map((s) => s.score)).toEqual(savedScores);
+    expect((await storedRecords(store.real)).scoreCount).toBe(savedScores.length);
+    expect(errorLogs()).toEqual([]);
+  });
 });
 
 describe('saving the result', () => {

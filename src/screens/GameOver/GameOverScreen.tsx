@@ -10,8 +10,9 @@ import { settings } from '../../app/settings';
 import { BannerAd, interstitialAd } from '../../platform/ads';
 import { useBackButton } from '../../platform/backButton';
 import { shareMessage } from '../../platform/share';
-import { saveScoreSaga } from '../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { MessageModal } from '../../components/MessageModal';
+import { SAVE_SCORE_SAGA, saveScoreSaga } from '../../state/actions';
+import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hooks';
 import { resultContent } from './resultContent';
 import { styles } from './styles';
 
@@ -29,6 +30,9 @@ export default function GameOverScreen({ navigation }: Props) {
   const currentCategory = useAppSelector((state) => state.currentSessionState.currentCategory);
   const insets = useSafeAreaInsets();
   const [isAdLoading, setIsAdLoading] = useState(true);
+  // A result that could not be stored: the player may try again, or leave it unsaved.
+  const saveFailure = useStoreFailure(SAVE_SCORE_SAGA);
+  const [dismissedFailure, setDismissedFailure] = useState(saveFailure);
 
   // "Início" and the back button both close the finished quiz together with this screen.
   const goHome = useCallback(() => navigation.popTo('TabNav'), [navigation]);
@@ -120,6 +124,14 @@ export default function GameOverScreen({ navigation }: Props) {
       <View style={{ paddingBottom: insets.bottom }}>
         <BannerAd placement="gameOver" />
       </View>
+      <MessageModal
+        isModalVisible={saveFailure !== undefined && saveFailure !== dismissedFailure}
+        MainText="Não foi possível salvar o seu resultado."
+        TextButton1="Agora não"
+        FuncButton1={() => setDismissedFailure(saveFailure)}
+        TextButton2="Tentar de novo"
+        FuncButton2={() => saveFailure && dispatch(saveFailure)}
+      />
     </QuizBackground>
   );
 }

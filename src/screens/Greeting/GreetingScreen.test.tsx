@@ -6,8 +6,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Dimensions, Image, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { failOnConsoleError } from '../../../test/failOnConsoleError';
-import { createRecordedStore } from '../../../test/harness';
+import { expectErrorLogs, failOnConsoleError } from '../../../test/failOnConsoleError';
+import { breakableDatabase, createRecordedStore } from '../../../test/harness';
 import { storedRecords } from '../../../test/installedApp';
 import { advance, settle } from '../../../test/time';
 import type { RootStackParamList } from '../../app/routes';
@@ -32,8 +32,8 @@ afterEach(() => {
 });
 
 /** A first run just after the download: the real store over a fresh file, the greeting on display. */
-async function openGreeting() {
-  const recorded = createRecordedStore();
+async function openGreeting(database?: LocalDatabase) {
+  const recorded = createRecordedStore({ database });
   recorded.store.dispatch(checkFirstTimeSaga());
   await act(() => recorded.waitFor('SET_IS_FIRST_TIME'));
   const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -135,5 +135,37 @@ describe('Greeting screen', () => {
     expect(greeting.registrations()).toEqual([]);
     expect((await storedRecords(greeting.database)).firstTime).toEqual([]);
     expect(await isFirstRunOnNextStart(greeting.database)).toBe(true);
+  });
+
+  it('when the marker fails to be written, comes back to say so, and "Tentar de novo" writes it', async () => {
+    const errorLogs = expectErrorLogs();
+    const store = breakableDatabase({ isBrokenAtFirst: false });
+    const greeting = await openGreeting(store.database);
+    store.break();
+
+    fireEvent.press(startButton());
+    await advance(1000);
+    await settle();
+
+    expect(greeting.routeNames()).toEqual(['Greeting']);
+    const shown = screen.getByTestId('message-modal');
+    expect(
+      within(shown).getByText('Não foi possível salvar os dados no aparelho.'),
+    ).toBeOnTheScreen();
+    expect(
+      within(shown)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Tentar de novo']);
+    expect(errorLogs()).toEqual(['REGISTER_NO_FIRST_TIME_SAGA failed']);
+    expect(greeting.store.getState().firstTimeState.isFirstTime).toBe(true);
+
+    store.repair();
+    fireEvent.press(within(shown).getByRole('button', { name: 'Tentar de novo' }));
+    expect(screen.queryByTestId('message-modal')).toBeNull();
+    await settle();
+    expect(greeting.store.getState().firstTimeState.isFirstTime).toBe(false);
+    expect((await storedRecords(store.real)).firstTime).toEqual([{ isFirstTime: 0 }]);
+    expect(errorLogs()).toEqual([]);
   });
 });

@@ -17,8 +17,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
-import { registerNoFirstTimeSaga } from '../../state/actions';
-import { useAppDispatch } from '../../state/hooks';
+import { MessageModal } from '../../components/MessageModal';
+import { REGISTER_NO_FIRST_TIME_SAGA, registerNoFirstTimeSaga } from '../../state/actions';
+import { useAppDispatch, useStoreFailure } from '../../state/hooks';
 import { HEADER_GRADIENT } from '../../components/gradients';
 
 const logo: ImageSourcePropType = require('../../assets/logo.png');
@@ -28,6 +29,7 @@ const STARTING_GREY = 'lightgrey';
 const STARTING_LABEL = '#26262626';
 const NAVIGATE_AFTER_MS = 500;
 const REGISTER_AFTER_MS = 1000;
+const WRITE_FAILED_TEXT = 'Não foi possível salvar os dados no aparelho.';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Greeting'>;
 
@@ -39,11 +41,18 @@ export default function GreetingScreen() {
   const insets = useSafeAreaInsets();
   const [isStarting, setIsStarting] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const registerFailure = useStoreFailure(REGISTER_NO_FIRST_TIME_SAGA);
 
   useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
   }, []);
+
+  // The marker fails to be written after the tabs have opened over this screen, which is then off
+  // the screen: it comes back to say so, and stays until the marker is written.
+  useEffect(() => {
+    if (registerFailure !== undefined && !navigation.isFocused()) navigation.popTo('Greeting');
+  }, [registerFailure, navigation]);
 
   function start() {
     if (isStarting) return;
@@ -101,6 +110,12 @@ export default function GreetingScreen() {
           <Text style={[styles.buttonText, isStarting && styles.buttonTextStarting]}>COMEÇAR</Text>
         </Pressable>
       </View>
+      <MessageModal
+        isModalVisible={registerFailure !== undefined}
+        MainText={WRITE_FAILED_TEXT}
+        TextButton1="Tentar de novo"
+        FuncButton1={() => dispatch(registerNoFirstTimeSaga())}
+      />
     </LinearGradient>
   );
 }

@@ -132,6 +132,26 @@ describe('Home screen', () => {
     expect(home.store.getState().currentSessionState.currentCategory).toBe('Salmos');
   });
 
+  it('ignores tiles from "Começar" until the quiz is up, and takes them again back on Home', async () => {
+    const home = await openHome();
+
+    fireEvent.press(button('Salmos'));
+    fireEvent.press(within(dialog()!).getByRole('button', { name: 'Começar' }));
+    await advance(100);
+    fireEvent.press(button('Cartas'));
+    expect(dialog()).toBeNull();
+    await advance(100);
+
+    expect(home.routeNames()).toEqual(['TabNav', 'Quiz']);
+    expect(home.store.getState().currentSessionState.currentCategory).toBe('Salmos');
+    expect(dialog()).toBeNull();
+
+    act(() => home.navigation.goBack());
+    await settle();
+    fireEvent.press(button('Cartas'));
+    expect(within(dialog()!).getByText('Deseja iniciar o quiz no tema: Cartas?')).toBeOnTheScreen();
+  });
+
   it('opens no quiz when Home closes within the 200 ms', async () => {
     const home = await openHome();
 

@@ -1,9 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useNavigation,
+  type CompositeNavigationProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -50,6 +54,15 @@ export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const [isStartModalVisible, setIsStartModalVisible] = useState(false);
   const openQuizTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // From "Começar" until Home is back on display: a tile tapped meanwhile would choose another
+  // topic under the opening quiz and leave its dialog open beneath it.
+  const isOpeningQuiz = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      isOpeningQuiz.current = false;
+    }, []),
+  );
 
   useEffect(
     () => () => {
@@ -61,12 +74,14 @@ export default function HomeScreen() {
   const tileSize = (width - 2 * GRID_PADDING - 2 * TILE_GAP) / 3;
 
   function chooseTopic(name: string) {
+    if (isOpeningQuiz.current) return;
     dispatch(setCurrentCategory(name));
     setIsStartModalVisible(true);
   }
 
   function startQuiz() {
     setIsStartModalVisible(false);
+    isOpeningQuiz.current = true;
     // One quiz per confirmation, however fast the button is pressed again while the dialog fades.
     if (openQuizTimer.current !== null) return;
     openQuizTimer.current = setTimeout(() => {

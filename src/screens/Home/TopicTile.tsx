@@ -30,7 +30,7 @@ export function TopicTile({ name, imageUrl, size, onPress }: TopicTileProps) {
         contentFit="contain"
         accessible={false}
       />
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={styles.name} numberOfLines={3}>
         {name}
       </Text>
     </Pressable>

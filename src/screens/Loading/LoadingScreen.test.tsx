@@ -4,11 +4,11 @@ import { Provider } from 'react-redux';
 
 import { QUESTIONS_KEY } from '../../../content/key';
 import type { Faults } from '../../../server/faults';
-import { failOnConsoleError } from '../../../test/failOnConsoleError';
+import { expectErrorLogs, failOnConsoleError } from '../../../test/failOnConsoleError';
 import { contentServersClosedAfterEach, remoteFor } from '../../../test/contentServers';
 import { contentTree } from '../../../test/contentTrees';
 import { eventually } from '../../../test/eventually';
-import { createRecordedStore, unreachableRemote } from '../../../test/harness';
+import { breakableDatabase, createRecordedStore, unreachableRemote } from '../../../test/harness';
 import {
   installPreviousRun,
   recordingRequests,
@@ -16,16 +16,27 @@ import {
   type PreviousRun,
 } from '../../../test/installedApp';
 import { settle } from '../../../test/time';
-import { CATEGORIES_PATH, questionsPath, VERSION_PATH } from '../../data/onlineData';
+import {
+  CATEGORIES_PATH,
+  questionsPath,
+  VERSION_PATH,
+  type RemoteContent,
+} from '../../data/onlineData';
 import { exitApp } from '../../platform/exitApp';
-import { isConnectedAsync } from '../../platform/network';
+import { watchForeground } from '../../platform/foreground';
+import { isConnectedAsync, watchConnection } from '../../platform/network';
 import { claimDatabaseForThisTab, reloadPage } from '../../platform/databaseTab';
 import LoadingScreen from './LoadingScreen';
 
 failOnConsoleError();
 
-// The platform edges: the phone's network state, ending the app, and the browser-tab check.
-jest.mock('../../platform/network', () => ({ isConnectedAsync: jest.fn() }));
+// The platform edges: the phone's network state, the app's return to the foreground, ending the
+// app, and the browser-tab check.
+jest.mock('../../platform/network', () => ({
+  isConnectedAsync: jest.fn(),
+  watchConnection: jest.fn(),
+}));
+jest.mock('../../platform/foreground', () => ({ watchForeground: jest.fn() }));
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('../../platform/databaseTab', () => ({
   claimDatabaseForThisTab: jest.fn(),
@@ -33,6 +44,20 @@ jest.mock('../../platform/databaseTab', () => ({
 }));
 const mockIsConnected = jest.mocked(isConnectedAsync);
 const mockClaim = jest.mocked(claimDatabaseForThisTab);
+
+/** The phone as the app sees it: its connection (reported to watchers like NetInfo) and its app switcher. */
+const phone = {
+  connectionWatchers: new Set<(isConnected: boolean) => void>(),
+  foregroundWatchers: new Set<() => void>(),
+  /** The network changes: every watcher hears of it. */
+  setConnected(isConnected: boolean) {
+    mockIsConnected.mockResolvedValue(isConnected);
+    act(() => phone.connectionWatchers.forEach((watcher) => watcher(isConnected)));
+  },
+  returnToForeground() {
+    act(() => phone.foregroundWatchers.forEach((watcher) => watcher()));
+  },
+};
 
 const NO_CONNECTION = 'Você precisa estar conectado na primeira vez que acessa o aplicativo!';
 const OTHER_TAB = 'O Quorvela já está aberto em outra aba. Feche-a e recarregue esta página.';
@@ -43,38 +68,73 @@ const startServer = contentServersClosedAfterEach();
 beforeEach(() => {
   mockIsConnected.mockResolvedValue(true);
   mockClaim.mockResolvedValue(true);
+  jest.mocked(watchConnection).mockImplementation((watcher) => {
+    phone.connectionWatchers.add(watcher);
+    // Like NetInfo: a new watcher hears the current state at once (not a query of the app's).
+    void mockIsConnected.getMockImplementation()?.().then(watcher);
+    return () => {
+      phone.connectionWatchers.delete(watcher);
+    };
+  });
+  jest.mocked(watchForeground).mockImplementation((watcher) => {
+    phone.foregroundWatchers.add(watcher);
+    return () => {
+      phone.foregroundWatchers.delete(watcher);
+    };
+  });
 });
 
 afterEach(() => {
   jest.clearAllMocks();
+  phone.connectionWatchers.clear();
+  phone.foregroundWatchers.clear();
 });
 
 type Server = { version: number; topics: string[]; faults?: Faults };
+
+/** A remote whose server can be swapped for one without faults, as when a broken server recovers. */
+function recoverableRemote(broken: RemoteContent, healthy: () => Promise<RemoteContent>) {
+  let current = broken;
+  return {
+    remote: {
+      ...broken,
+      http: { getJson: (path: string) => current.http.getJson(path) },
+    } satisfies RemoteContent,
+    recover: async () => {
+      current = await healthy();
+    },
+  };
+}
 
 /** The real store over a fresh SQLite file (holding `previousRun` if given) and the content server. */
 async function openLoading({
   previousRun,
   server,
   beforeOpen,
+  store,
 }: {
   previousRun?: PreviousRun;
   server?: Server;
+  /** The local store, when not a fresh file. */
+  store?: ReturnType<typeof breakableDatabase>;
   beforeOpen?: (recorded: ReturnType<typeof createRecordedStore>) => void;
 } = {}) {
-  const content = server
-    ? remoteFor(
-        await startServer({
-          tree: contentTree(
-            server.version,
-            server.topics.map((name) => [name, 3]),
-          ),
-          faults: server.faults,
-        }),
-      )
-    : unreachableRemote;
-  const requests = recordingRequests(content);
-  const recorded = createRecordedStore({ remote: requests.remote });
-  if (previousRun) await installPreviousRun(recorded.database, previousRun);
+  const serve = async (faults?: Faults) =>
+    server
+      ? remoteFor(
+          await startServer({
+            tree: contentTree(
+              server.version,
+              server.topics.map((name) => [name, 3]),
+            ),
+            faults,
+          }),
+        )
+      : unreachableRemote;
+  const content = recoverableRemote(await serve(server?.faults), () => serve());
+  const requests = recordingRequests(content.remote);
+  const recorded = createRecordedStore({ remote: requests.remote, database: store?.database });
+  if (previousRun) await installPreviousRun(store?.real ?? recorded.database, previousRun);
   beforeOpen?.(recorded);
   render(
     <Provider store={recorded.store}>
@@ -83,7 +143,7 @@ async function openLoading({
   );
   // What the screen does once opened (the tab check answering) renders before the test looks.
   await settle(1);
-  return { ...recorded, requests: requests.paths };
+  return { ...recorded, requests: requests.paths, recoverServer: content.recover };
 }
 
 const dialog = () => screen.queryByTestId('message-modal');
@@ -217,6 +277,165 @@ describe('Loading screen: the start-up sequence', () => {
     expect(stored.version).toBe(version);
     expect(stored.topics).toEqual(version === undefined ? [] : topics);
     expect(mockIsConnected).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a first run that could not start tries again by itself', () => {
+    const server: Server = { version: 3, topics: SERVER };
+
+    it.each<{
+      name: string;
+      connected: boolean;
+      faults?: Faults;
+      firstRequests: string[];
+      retry: () => void;
+    }>([
+      {
+        name: 'offline, then the connection comes back',
+        connected: false,
+        firstRequests: [],
+        retry: () => phone.setConnected(true),
+      },
+      {
+        name: 'the version check failed, then the app returns to the foreground',
+        connected: true,
+        faults: failingCheck,
+        firstRequests: CHECK,
+        retry: () => phone.returnToForeground(),
+      },
+      {
+        name: 'the download failed, then the app returns to the foreground',
+        connected: true,
+        faults: failingQuestions,
+        firstRequests: DOWNLOAD,
+        retry: () => phone.returnToForeground(),
+      },
+    ])(
+      '$name: the check and the download run again',
+      async ({ connected, faults, firstRequests, retry }) => {
+        mockIsConnected.mockResolvedValue(connected);
+        const opened = await openLoading({ server: { ...server, faults } });
+        await eventually(() => expect(dialog()).not.toBeNull());
+        await settle();
+        expect(opened.requests).toEqual(firstRequests);
+
+        await opened.recoverServer();
+        retry();
+
+        await act(() => opened.waitFor('SET_CATEGORIES'));
+        expect(opened.store.getState().initialDataState.categories.map((c) => c.name)).toEqual(
+          SERVER,
+        );
+        expect(opened.requests).toEqual([...firstRequests, ...DOWNLOAD]);
+        expect((await storedRecords(opened.database)).version).toBe(3);
+      },
+    );
+
+    it('asks the network again on each return while offline, writing nothing, and runs one attempt at a time', async () => {
+      mockIsConnected.mockResolvedValue(false);
+      const opened = await openLoading({ server });
+      await eventually(() => expect(dialog()).not.toBeNull());
+
+      for (let visit = 0; visit < 2; visit++) {
+        phone.returnToForeground();
+        phone.setConnected(false);
+        await settle();
+      }
+      expect(mockIsConnected).toHaveBeenCalledTimes(3);
+      expect(opened.requests).toEqual([]);
+      expect(within(dialog()!).getByText(NO_CONNECTION)).toBeOnTheScreen();
+      expect((await storedRecords(opened.database)).version).toBeUndefined();
+
+      // The connection comes back, reported twice, and the player switches back meanwhile.
+      phone.setConnected(true);
+      phone.setConnected(true);
+      phone.returnToForeground();
+      await act(() => opened.waitFor('SET_CATEGORIES'));
+      await settle();
+      expect(opened.requests).toEqual(DOWNLOAD);
+    });
+
+    it('leaves a later run alone: it never waits on the dialog', async () => {
+      mockIsConnected.mockResolvedValue(false);
+      const opened = await openLoading({ previousRun: installed, server });
+      await act(() => opened.waitFor('SET_CATEGORIES'));
+
+      phone.setConnected(true);
+      phone.returnToForeground();
+      await settle();
+      expect(opened.requests).toEqual([]);
+      expect(mockIsConnected).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a store error', () => {
+    const READ_FAILED = 'Não foi possível ler os dados do aparelho.';
+
+    it.each<{
+      name: string;
+      previousRun?: PreviousRun;
+      connected: boolean;
+      /** Whether the store fails from the start, or only once the network has been asked. */
+      breaks: 'at once' | 'after the reads';
+      logged: string[];
+      topics: string[];
+    }>([
+      {
+        name: 'a first run whose store fails from the start',
+        connected: true,
+        breaks: 'at once',
+        logged: [
+          'CHECK_FIRST_TIME_SAGA failed',
+          'LOAD_IS_MUTED_SAGA failed',
+          'LOAD_SCORES_SAGA failed',
+        ],
+        topics: SERVER,
+      },
+      {
+        name: 'a later run offline whose topics fail to load',
+        previousRun: installed,
+        connected: false,
+        breaks: 'after the reads',
+        logged: ['LOAD_OFFLINE_DATA_SAGA failed'],
+        topics: LOCAL,
+      },
+    ])(
+      '$name: says so, and "Tentar de novo" goes on once the store works',
+      async ({ previousRun, connected, breaks, logged, topics }) => {
+        const errorLogs = expectErrorLogs();
+        const store = breakableDatabase({ isBrokenAtFirst: breaks === 'at once' });
+        mockIsConnected.mockImplementation(async () => {
+          store.break();
+          return connected;
+        });
+        const opened = await openLoading({
+          previousRun,
+          server: { version: 3, topics: SERVER },
+          store,
+        });
+
+        await eventually(() => expect(dialog()).not.toBeNull());
+        await settle();
+        const shown = dialog()!;
+        expect(within(shown).getByText(READ_FAILED)).toBeOnTheScreen();
+        expect(
+          within(shown)
+            .getAllByRole('button')
+            .map((b) => b.props.accessibilityLabel),
+        ).toEqual(['Tentar de novo']);
+        expect(opened.store.getState().initialDataState.isLoading).toBe(true);
+        expect(errorLogs()).toEqual(logged);
+
+        store.repair();
+        mockIsConnected.mockResolvedValue(connected);
+        fireEvent.press(within(shown).getByRole('button', { name: 'Tentar de novo' }));
+        await act(() => opened.waitFor('SET_CATEGORIES'));
+        expect(opened.store.getState().initialDataState.categories.map((c) => c.name)).toEqual(
+          topics,
+        );
+        expect(dialog()).toBeNull();
+        expect(errorLogs()).toEqual([]);
+      },
+    );
   });
 
   it('asks for the marker, the sound switch and the results at once, and the network only after the marker', async () => {

@@ -4,21 +4,28 @@ import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } 
 
 import { MessageModal } from '../../components/MessageModal';
 import { exitApp } from '../../platform/exitApp';
-import { isConnectedAsync } from '../../platform/network';
+import { watchForeground } from '../../platform/foreground';
+import { isConnectedAsync, watchConnection } from '../../platform/network';
 import {
+  CHECK_FIRST_TIME_SAGA,
+  LOAD_IS_MUTED_SAGA,
+  LOAD_OFFLINE_DATA_SAGA,
+  LOAD_SCORES_SAGA,
   checkFirstTimeSaga,
   checkUpdateSaga,
   loadIsMutedSaga,
   loadOfflineDataSaga,
   loadOnlineDataSaga,
   loadScoresSaga,
+  setStartUpRetry,
 } from '../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hooks';
 import { claimDatabaseForThisTab, reloadPage } from '../../platform/databaseTab';
 
 const icon: ImageSourcePropType = require('../../assets/icon.png');
 
 const NO_CONNECTION_TEXT = 'Você precisa estar conectado na primeira vez que acessa o aplicativo!';
+const READ_FAILED_TEXT = 'Não foi possível ler os dados do aparelho.';
 const OTHER_TAB_TEXT = 'O Quorvela já está aberto em outra aba. Feche-a e recarregue esta página.';
 
 /**
@@ -32,11 +39,24 @@ export default function LoadingScreen() {
   const isUpdateRequired = useAppSelector((state) => state.initialDataState.isUpdateRequired);
   const versionNumber = useAppSelector((state) => state.initialDataState.versionNumber);
   const isFailed = useAppSelector((state) => state.initialDataState.isFailed);
+  // The local reads of the start-up; any of them failing stops it until they are sent again.
+  const storeFailures = [
+    useStoreFailure(CHECK_FIRST_TIME_SAGA),
+    useStoreFailure(LOAD_IS_MUTED_SAGA),
+    useStoreFailure(LOAD_SCORES_SAGA),
+    useStoreFailure(LOAD_OFFLINE_DATA_SAGA),
+  ].filter((failure) => failure !== undefined);
 
   const [isOfflineOnFirstRun, setIsOfflineOnFirstRun] = useState(false);
+  // Once the start-up tries again, the dialog stays until an attempt brings the topics.
+  const [isTryingAgain, setIsTryingAgain] = useState(false);
   const [isOtherTabVisible, setIsOtherTabVisible] = useState(false);
   const isOpen = useRef(false);
   const hasAskedNetwork = useRef(false);
+  // A network query, version check or download is under way: signals to try again wait for it.
+  const isAttempting = useRef(false);
+  // The connection as last seen, so that only a connection that comes back starts a new attempt.
+  const wasConnected = useRef(false);
 
   // On opening: the three local reads, once this tab may use the database.
   useEffect(() => {
@@ -59,17 +79,24 @@ export default function LoadingScreen() {
     };
   }, [dispatch]);
 
-  // Once the first-run marker is known: one network query decides between server and local copy.
+  // One network query decides between the server and the local copy.
   const onNetworkAnswer = useEffectEvent((isConnected: boolean) => {
     if (!isOpen.current) return;
+    wasConnected.current = isConnected;
     if (isConnected) dispatch(checkUpdateSaga());
-    else if (isFirstTime) setIsOfflineOnFirstRun(true);
-    else dispatch(loadOfflineDataSaga());
+    else if (isFirstTime) {
+      isAttempting.current = false;
+      setIsOfflineOnFirstRun(true);
+    } else dispatch(loadOfflineDataSaga());
+  });
+  const askNetwork = useEffectEvent(() => {
+    isAttempting.current = true;
+    void isConnectedAsync().then(onNetworkAnswer);
   });
   useEffect(() => {
     if (isFirstTime === null || hasAskedNetwork.current) return;
     hasAskedNetwork.current = true;
-    void isConnectedAsync().then(onNetworkAnswer);
+    askNetwork();
   }, [isFirstTime]);
 
   // The version check answered.
@@ -81,15 +108,40 @@ export default function LoadingScreen() {
   }, [isUpdateRequired]);
 
   // The version check or the download failed: a later run falls back on the local copy; a first
-  // run has none, and shows the no-connection dialog (below).
+  // run has none, and shows the no-connection dialog.
   const onFailed = useEffectEvent(() => {
     if (isFirstTime === false) dispatch(loadOfflineDataSaga());
+    else isAttempting.current = false;
   });
   useEffect(() => {
     if (isFailed) onFailed();
   }, [isFailed]);
 
-  const isNoConnectionVisible = isOfflineOnFirstRun || (isFailed === true && isFirstTime === true);
+  const isNoConnectionVisible =
+    isOfflineOnFirstRun || isTryingAgain || (isFailed === true && isFirstTime === true);
+
+  // "Sair" can't end the app (Android keeps it in memory, a browser tab stays open): while the
+  // dialog shows, a connection that comes back or a return to the app starts the sequence again
+  // from the network query.
+  const tryAgain = useEffectEvent(() => {
+    if (isAttempting.current) return;
+    setIsTryingAgain(true);
+    dispatch(setStartUpRetry());
+    askNetwork();
+  });
+  useEffect(() => {
+    if (!isNoConnectionVisible) return;
+    const stopWatchingConnection = watchConnection((isConnected) => {
+      const hasComeBack = isConnected && !wasConnected.current;
+      wasConnected.current = isConnected;
+      if (hasComeBack) tryAgain();
+    });
+    const stopWatchingForeground = watchForeground(() => tryAgain());
+    return () => {
+      stopWatchingConnection();
+      stopWatchingForeground();
+    };
+  }, [isNoConnectionVisible]);
 
   return (
     <View style={styles.screen}>
@@ -113,6 +165,12 @@ export default function LoadingScreen() {
         MainText={NO_CONNECTION_TEXT}
         TextButton1="Sair"
         FuncButton1={exitApp}
+      />
+      <MessageModal
+        isModalVisible={storeFailures.length > 0}
+        MainText={READ_FAILED_TEXT}
+        TextButton1="Tentar de novo"
+        FuncButton1={() => storeFailures.forEach((failure) => dispatch(failure))}
       />
       <MessageModal
         isModalVisible={isOtherTabVisible}

@@ -6,12 +6,15 @@ import { fakeAds } from '../../../test/fakeAds';
 import { createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
 import { advance, settle } from '../../../test/time';
+import { TabNav } from '../../app/RootNavigator';
 import { settings } from '../../app/settings';
 import MoreScreen from './MoreScreen';
 
 failOnConsoleError();
 
 jest.mock('../../platform/ads', () => jest.requireActual('../../../test/fakeAds').fakeAdsModule);
+// The tab bar's module brings the quiz along, and with it the sounds' native module.
+jest.mock('../../platform/sound', () => ({ loadSounds: () => ({ play() {}, release() {} }) }));
 
 const DARK_BLUE = '#192f6a';
 const LIGHT_GREY = 'lightgrey';
@@ -153,5 +156,68 @@ describe('the ad button', () => {
 
     expect(fakeAds.rewarded.subscriberCount).toBe(0);
     expect(fakeAds.rewarded.loads).toBe(1);
+  });
+});
+
+describe('the ad button in the tab bar, whose tabs stay mounted', () => {
+  async function openMoreTab() {
+    const { store } = createRecordedStore();
+    renderInStack({ store, screens: { TabNav }, initialRoutes: ['TabNav'] });
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'Mais' }));
+    await settle();
+  }
+  const adButtonIn = () =>
+    screen.getByRole('button', { name: /^(Ver anúncio|Carregando anúncio|Indisponível)$/ });
+  async function leaveAndComeBack() {
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'Mais' }));
+    await settle();
+  }
+
+  it.each<{ name: string; before: () => void; face: string }>([
+    {
+      name: 'an ad closed before its reward',
+      before: () => {
+        fakeAds.rewarded.fireLoaded();
+        fireEvent.press(adButtonIn());
+      },
+      face: '',
+    },
+    {
+      name: 'a failed load',
+      before: () => fakeAds.rewarded.fireError(),
+      face: 'Indisponível',
+    },
+  ])('after $name, asks for a new ad when the tab comes back', async ({ before, face }) => {
+    await openMoreTab();
+    before();
+    expect(adButtonIn()).toHaveTextContent(face, { exact: true });
+    expect(adButtonIn()).toBeDisabled();
+
+    await leaveAndComeBack();
+    expect(fakeAds.rewarded.loads).toBe(2);
+    fakeAds.rewarded.fireLoaded();
+    expect(adButtonIn()).toHaveTextContent('Ver anúncio', { exact: true });
+    expect(adButtonIn()).toBeEnabled();
+  });
+
+  it('asks for no second ad while one is loading, loaded, or due after a reward', async () => {
+    await openMoreTab();
+    expect(fakeAds.rewarded.loads).toBe(1);
+    await leaveAndComeBack();
+    fakeAds.rewarded.fireLoaded();
+    await leaveAndComeBack();
+    expect(fakeAds.rewarded.loads).toBe(1);
+
+    fireEvent.press(adButtonIn());
+    fakeAds.rewarded.fireEarnedReward();
+    await leaveAndComeBack();
+    expect(fakeAds.rewarded.loads).toBe(1);
+    await advance(10_000, 1_000);
+    expect(fakeAds.rewarded.loads).toBe(2);
+    await leaveAndComeBack();
+    expect(fakeAds.rewarded.loads).toBe(2);
   });
 });

@@ -2,9 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { failOnConsoleError } from '../../../test/failOnConsoleError';
+import { expectErrorLogs, failOnConsoleError } from '../../../test/failOnConsoleError';
 import { insertQuestions, makeQuestions } from '../../../test/fixtures';
-import { createRecordedStore } from '../../../test/harness';
+import { breakableDatabase, createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
 import { advance, settle } from '../../../test/time';
 import {
@@ -61,7 +61,10 @@ async function openQuiz({
   lastQuizList,
   waitForList = true,
   beforeOpen,
+  store,
 }: {
+  /** The local store, when not a fresh file. */
+  store?: ReturnType<typeof breakableDatabase>;
   questions?: Question[];
   isMuted?: boolean;
   /** What the state still holds from an earlier quiz. */
@@ -69,8 +72,8 @@ async function openQuiz({
   waitForList?: boolean;
   beforeOpen?: (database: LocalDatabase) => void;
 } = {}) {
-  const recorded = createRecordedStore();
-  await insertQuestions(recorded.database, questions);
+  const recorded = createRecordedStore({ database: store?.database });
+  await insertQuestions(store?.real ?? recorded.database, questions);
   recorded.store.dispatch(setCurrentCategory(TOPIC));
   if (lastQuizList) recorded.store.dispatch(setQuestions(lastQuizList));
   if (isMuted) recorded.store.dispatch({ type: SET_IS_MUTED, payload: true });
@@ -236,6 +239,53 @@ describe('opening the quiz', () => {
     fireEvent.press(button('Voltar'));
     expect(routeNames()).toEqual(['TabNav']);
     expect(screen.getByText('Tela TabNav')).toBeOnTheScreen();
+  });
+});
+
+describe('a store error while loading the questions', () => {
+  const LOAD_FAILED = 'Não foi possível carregar as perguntas deste tema.';
+
+  it('says so over the busy indicator; "Tentar de novo" loads them and the quiz starts', async () => {
+    const errorLogs = expectErrorLogs();
+    const store = breakableDatabase({ isBrokenAtFirst: false });
+    const quiz = await openQuiz({ store, waitForList: false, beforeOpen: () => store.break() });
+    await settle();
+
+    expect(screen.getByLabelText('Carregando perguntas')).toBeOnTheScreen();
+    const shown = screen.getByTestId('message-modal');
+    expect(within(shown).getByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(
+      within(shown)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Voltar', 'Tentar de novo']);
+    expect(errorLogs()).toEqual(['LOAD_QUESTIONS_SAGA failed']);
+
+    store.repair();
+    fireEvent.press(dialogButton('Tentar de novo'));
+    await settle();
+    expect(screen.queryByTestId('message-modal')).toBeNull();
+    expect(screen.getByText('Questão 01/10')).toBeOnTheScreen();
+    expect(quiz.routeNames()).toEqual(['TabNav', 'Quiz']);
+    expect(errorLogs()).toEqual([]);
+  });
+
+  it('"Voltar" leads back to the tabs, and the next quiz does not show the old failure', async () => {
+    const errorLogs = expectErrorLogs();
+    const store = breakableDatabase({ isBrokenAtFirst: false });
+    const quiz = await openQuiz({ store, waitForList: false, beforeOpen: () => store.break() });
+    await settle();
+    expect(errorLogs()).toEqual(['LOAD_QUESTIONS_SAGA failed']);
+
+    fireEvent.press(dialogButton('Voltar'));
+    expect(quiz.routeNames()).toEqual(['TabNav']);
+
+    store.repair();
+    act(() => quiz.navigation.navigate('Quiz'));
+    expect(screen.queryByTestId('message-modal')).toBeNull();
+    await settle();
+    expect(screen.queryByTestId('message-modal')).toBeNull();
+    expect(screen.getByText('Questão 01/10')).toBeOnTheScreen();
   });
 });
 

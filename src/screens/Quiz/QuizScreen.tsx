@@ -27,7 +27,7 @@ const secondsSpoken = (n: number) => `${n} ${n === 1 ? 'segundo' : 'segundos'}`;
 export default function QuizScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const isMuted = useAppSelector((state) => state.initialDataState.isMuted);
-  const { category, questions } = useTopicQuestions();
+  const { category, questions, loadFailed, retryLoad } = useTopicQuestions();
   const insets = useSafeAreaInsets();
 
   const quiz = useQuizGame({
@@ -177,6 +177,14 @@ export default function QuizScreen({ navigation }: Props) {
         FuncButton1={game.closeDialog}
         TextButton2={nextLabel}
         FuncButton2={game.confirmSkip}
+      />
+      <MessageModal
+        isModalVisible={loadFailed}
+        MainText="Não foi possível carregar as perguntas deste tema."
+        TextButton1="Voltar"
+        FuncButton1={() => navigation.popTo('TabNav')}
+        TextButton2="Tentar de novo"
+        FuncButton2={retryLoad}
       />
       <KnowMoreModal
         isModalVisible={quiz.openDialog === 'knowMore'}
