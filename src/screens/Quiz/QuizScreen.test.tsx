@@ -347,6 +347,67 @@ describe('resolving a question', () => {
     expect(screen.queryByText('Saiba Mais')).toBeNull();
   });
 
+  // The explanation belongs to a resolved question on display: never to one on its way out or in.
+  it.each([
+    [
+      'between the reveal and the button showing',
+      async () => {
+        fireEvent.press(rightAnswer());
+        await advance(3200);
+      },
+    ],
+    [
+      'while the answered question fades out after "Próxima"',
+      async () => {
+        fireEvent.press(rightAnswer());
+        await advance(3500);
+        fireEvent.press(next());
+        await advance(500);
+      },
+    ],
+    [
+      'while a skipped question fades out',
+      async () => {
+        fireEvent.press(next());
+        fireEvent.press(dialogButton('Próxima'));
+        await advance(500);
+      },
+    ],
+  ])('keeps "Saiba Mais..." shut %s', async (_, reach) => {
+    await openQuiz();
+    const first = shownNumber();
+    await reach();
+    const knowMore = button('Saiba Mais...');
+    expect(knowMore).toBeDisabled();
+    fireEvent.press(knowMore);
+    await advance(1000);
+    expect(screen.queryByText('Saiba Mais')).toBeNull();
+    expect(screen.queryByText(`Explicação ${first} (Gênesis 1:${first}).`)).toBeNull();
+  });
+
+  it.each([
+    ['after a time-out', () => advance(30_000)],
+    [
+      'after a reveal',
+      async () => {
+        fireEvent.press(wrongAnswer());
+        await advance(3500);
+      },
+    ],
+  ])('opens "Saiba Mais..." on the question it explains %s', async (_, reach) => {
+    await openQuiz();
+    const n = shownNumber();
+    await reach();
+    fireEvent.press(button('Saiba Mais...'));
+    expect(screen.getByText(`Explicação ${n} (Gênesis 1:${n}).`)).toBeOnTheScreen();
+
+    // The sheet covers the game: Next under it can't move on to another question's explanation.
+    fireEvent.press(next());
+    await advance(2000);
+    expect(screen.getByText(`Explicação ${n} (Gênesis 1:${n}).`)).toBeOnTheScreen();
+    expect(screen.getByText('Questão 01/10')).toBeOnTheScreen();
+  });
+
   it('plays no sound at all with the sound switched off', async () => {
     await openQuiz({ isMuted: true });
     await answerRightThenNext();
@@ -376,6 +437,26 @@ describe('Next', () => {
     expect(countdown()).toBe('24');
     expect(marks()[0]).toEqual(OPEN_MARK);
     answerButtons().forEach((b) => expect(b).toBeEnabled());
+  });
+
+  it('closes the skip dialog when the time runs out under it, showing the time-out', async () => {
+    await openQuiz();
+    await advance(25_000);
+    fireEvent.press(next());
+    expect(screen.getByText(SKIP_TEXT)).toBeOnTheScreen();
+
+    await advance(5000);
+    expect(screen.queryByText(SKIP_TEXT)).toBeNull();
+    expect(countdown()).toBe('00');
+    expect(borderOf(rightAnswer())).toBe(GREEN);
+    expect(marks()[0]).toEqual(WRONG_MARK);
+    expect(mockSounds.plays).toEqual(['wrong']);
+
+    // Next now moves on without asking.
+    fireEvent.press(next());
+    expect(screen.queryByText(SKIP_TEXT)).toBeNull();
+    await advance(1000);
+    expect(screen.getByText('Questão 02/10')).toBeOnTheScreen();
   });
 
   it('skips to the next question, counted wrong, through the fade-out and fade-in', async () => {

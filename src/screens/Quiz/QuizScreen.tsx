@@ -15,6 +15,7 @@ import { WHITE } from './colors';
 import { QuestionsGuide } from './QuestionsGuide';
 import { styles } from './styles';
 import { useFade } from './useFade';
+import { isKnowMoreUsable } from './quizGame';
 import { useQuizGame } from './useQuizGame';
 import { useTopicQuestions } from './useTopicQuestions';
 
@@ -47,7 +48,7 @@ export default function QuizScreen({ navigation }: Props) {
 
   const nextLabel = quiz.questionIndex >= quiz.questionCount - 1 ? 'Resultado' : 'Próxima';
   const question = quiz.currentQuestion;
-  const isKnowMoreDisabled = quiz.results[quiz.questionIndex] === null;
+  const isKnowMoreDisabled = !isKnowMoreUsable(quiz);
 
   return (
     <QuizBackground style={styles.screen}>

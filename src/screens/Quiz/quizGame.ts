@@ -79,6 +79,18 @@ const initialSnapshot: QuizSnapshot = {
   openDialog: null,
 };
 
+/**
+ * "Saiba Mais..." explains the question on display, and only once it is resolved and the button has
+ * faded in: not in the half second after a reveal, nor while a resolved question fades out.
+ */
+export function isKnowMoreUsable(snapshot: QuizSnapshot): boolean {
+  return (
+    snapshot.status === 'playing' &&
+    snapshot.isKnowMoreShown &&
+    snapshot.results[snapshot.questionIndex] !== null
+  );
+}
+
 export function displayQuestion(record: Question, random?: () => number): DisplayedQuestion {
   return {
     question: record.question,
@@ -172,6 +184,8 @@ export function createQuizGame(random?: () => number) {
     const question = snapshot.currentQuestion;
     if (!question) return;
     update({
+      // Asking whether to skip makes no sense once the time is up: the player sees the time-out.
+      openDialog: snapshot.openDialog === 'skip' ? null : snapshot.openDialog,
       isAnswerLocked: true,
       results: withResult(false),
       isKnowMoreShown: true,
@@ -286,7 +300,14 @@ export function createQuizGame(random?: () => number) {
     },
 
     pressNext() {
-      if (!canAct() || snapshot.status !== 'playing' || snapshot.isNextDisabled) return;
+      if (
+        !canAct() ||
+        snapshot.status !== 'playing' ||
+        snapshot.isNextDisabled ||
+        snapshot.openDialog
+      ) {
+        return;
+      }
       if (!snapshot.isAnswerLocked && snapshot.secondsLeft > 0) {
         update({ openDialog: 'skip' });
       } else if (isLastQuestion()) {
@@ -323,8 +344,7 @@ export function createQuizGame(random?: () => number) {
     },
 
     openKnowMore() {
-      const { status, results, questionIndex } = snapshot;
-      if (canAct() && status === 'playing' && results[questionIndex] !== null) {
+      if (canAct() && !snapshot.openDialog && isKnowMoreUsable(snapshot)) {
         update({ openDialog: 'knowMore' });
       }
     },
