@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   Image,
   Modal,
@@ -7,6 +8,9 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+
+import { moveFocusTo } from '../platform/screenReader';
+import { MIN_TOUCH } from './touchTarget';
 
 const logo: ImageSourcePropType = require('../assets/logo.png');
 
@@ -30,12 +34,15 @@ export function MessageModal({
   TextButton2 = null,
   FuncButton2,
 }: MessageModalProps) {
+  const message = useRef<View>(null);
   return (
     <Modal
       visible={isModalVisible}
       transparent
       animationType="fade"
       statusBarTranslucent
+      // A screen reader starts on the question, not on a button.
+      onShow={() => moveFocusTo(message.current)}
       // The Android back button must not dismiss it either; the caller decides.
       onRequestClose={ignoreBackPress}
     >
@@ -46,8 +53,12 @@ export function MessageModal({
             style={styles.logo}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
+            aria-hidden
           />
-          <Text style={styles.message}>{MainText}</Text>
+          {/* Focusable, so that the browser's dialog puts the keyboard focus here first too. */}
+          <View ref={message} accessible focusable>
+            <Text style={styles.message}>{MainText}</Text>
+          </View>
           <View
             testID="message-modal-buttons"
             style={[
@@ -60,9 +71,11 @@ export function MessageModal({
               accessibilityLabel={TextButton1}
               onPress={FuncButton1}
               unstable_pressDelay={0}
-              style={({ pressed }) => [styles.plainButton, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.touchTarget, pressed && styles.pressed]}
             >
-              <Text style={styles.plainButtonText}>{TextButton1}</Text>
+              <View style={styles.plainButton}>
+                <Text style={styles.plainButtonText}>{TextButton1}</Text>
+              </View>
             </Pressable>
             {FuncButton2 !== undefined && (
               <Pressable
@@ -70,9 +83,11 @@ export function MessageModal({
                 accessibilityLabel={TextButton2 ?? undefined}
                 onPress={FuncButton2}
                 unstable_pressDelay={0}
-                style={({ pressed }) => [styles.filledButton, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.touchTarget, pressed && styles.pressed]}
               >
-                <Text style={styles.filledButtonText}>{TextButton2}</Text>
+                <View style={styles.filledButton}>
+                  <Text style={styles.filledButtonText}>{TextButton2}</Text>
+                </View>
               </Pressable>
             )}
           </View>
@@ -120,6 +135,12 @@ const styles = StyleSheet.create({
   },
   buttonsApart: { justifyContent: 'space-between' },
   buttonsCentred: { justifyContent: 'center' },
+  // The touch area grows to the minimum around each button; the drawing keeps its size.
+  touchTarget: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+  },
   plainButton: {
     paddingHorizontal: 16,
     paddingVertical: 10,

@@ -11,6 +11,8 @@ export const AFTER_REVEAL_MS = 500;
 /** Each of the three steps of moving to the next question: fade out, wait, fade in. */
 export const ADVANCE_STEP_MS = 1000;
 export const QUIT_DELAY_MS = 200;
+/** The countdown is not read aloud; only this point of it is. */
+export const LAST_SECONDS_WARNING = 10;
 
 /**
  * How an answer button is marked. 'red' and 'green' are the blinking colours and, 'green', the
@@ -52,6 +54,8 @@ export type QuizSnapshot = {
 
 export type QuizCallbacks = {
   playSound(name: SoundName): void;
+  /** Tells a screen reader what the player would otherwise only see. */
+  announce(text: string): void;
   /** The quiz is over with this many right answers. */
   finish(score: number): void;
   /** The player confirmed quitting, and the short pause before leaving has passed. */
@@ -102,6 +106,16 @@ export function displayQuestion(record: Question, random?: () => number): Displa
     knowmore: record.knowmore,
   };
 }
+
+/** What a screen reader says as the quiz goes on. */
+export const spoken = {
+  question: (number: number, count: number, text: string) =>
+    `Questão ${number} de ${count}: ${text}`,
+  lastSeconds: 'Dez segundos',
+  timeUp: (rightAnswer: string) => `Tempo esgotado. A resposta certa é ${rightAnswer}`,
+  right: 'Certa!',
+  wrong: (rightAnswer: string) => `Errada. A resposta certa é ${rightAnswer}`,
+};
 
 /** Every button showing the right text turns green: a fake answer equal to it is right too. */
 function showingRightAnswer(marks: AnswerMark[], question: DisplayedQuestion): AnswerMark[] {
@@ -171,7 +185,18 @@ export function createQuizGame(random?: () => number) {
 
   function tick() {
     update({ secondsLeft: snapshot.secondsLeft - 1 });
-    if (snapshot.secondsLeft === 0 && snapshot.status === 'playing') timeUp();
+    if (snapshot.status !== 'playing') return;
+    if (snapshot.secondsLeft === LAST_SECONDS_WARNING) callbacks?.announce(spoken.lastSeconds);
+    if (snapshot.secondsLeft === 0) timeUp();
+  }
+
+  function announceQuestion() {
+    const question = snapshot.currentQuestion;
+    if (question) {
+      callbacks?.announce(
+        spoken.question(snapshot.questionIndex + 1, snapshot.questionCount, question.question),
+      );
+    }
   }
 
   function withResult(isCorrect: boolean): (boolean | null)[] {
@@ -192,6 +217,7 @@ export function createQuizGame(random?: () => number) {
       answerMarks: showingRightAnswer(snapshot.answerMarks, question),
     });
     callbacks?.playSound('wrong');
+    callbacks?.announce(spoken.timeUp(question.rightAnswer));
   }
 
   const isLastQuestion = () => snapshot.questionIndex >= snapshot.questionCount - 1;
@@ -216,7 +242,11 @@ export function createQuizGame(random?: () => number) {
       after(ADVANCE_STEP_MS, () =>
         update({ isQuestionShown: true, secondsLeft: QUESTION_SECONDS }),
       );
-      after(2 * ADVANCE_STEP_MS, () => update({ isNextDisabled: false, isAnswerLocked: false }));
+      // Read once the question opens, when the answers can be pressed.
+      after(2 * ADVANCE_STEP_MS, () => {
+        update({ isNextDisabled: false, isAnswerLocked: false });
+        announceQuestion();
+      });
     });
   }
 
@@ -267,6 +297,7 @@ export function createQuizGame(random?: () => number) {
         currentQuestion: displayQuestion(questions[0], random),
         isQuestionShown: true,
       });
+      announceQuestion();
       if (snapshot.secondsLeft === 0) timeUp();
     },
 
@@ -295,6 +326,7 @@ export function createQuizGame(random?: () => number) {
           answerMarks: isRight ? marks : showingRightAnswer(marks, question),
         });
         callbacks?.playSound(isRight ? 'correct' : 'wrong');
+        callbacks?.announce(isRight ? spoken.right : spoken.wrong(question.rightAnswer));
         after(AFTER_REVEAL_MS, () => update({ isNextDisabled: false, isKnowMoreShown: true }));
       });
     },
