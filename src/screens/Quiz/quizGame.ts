@@ -12,7 +12,7 @@ export const AFTER_REVEAL_MS = 500;
 export const ADVANCE_STEP_MS = 1000;
 export const QUIT_DELAY_MS = 200;
 /** The countdown is not read aloud; only this point of it is. */
-export const LAST_SECONDS_WARNING = 10;
+const LAST_SECONDS_WARNING = 10;
 
 /**
  * How an answer button is marked. 'red' and 'green' are the blinking colours and, 'green', the
@@ -108,7 +108,7 @@ export function displayQuestion(record: Question, random?: () => number): Displa
 }
 
 /** What a screen reader says as the quiz goes on. */
-export const spoken = {
+const spoken = {
   question: (number: number, count: number, text: string) =>
     `Questão ${number} de ${count}: ${text}`,
   lastSeconds: 'Dez segundos',
