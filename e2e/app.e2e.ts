@@ -27,23 +27,25 @@ async function passGreeting(page: Page): Promise<void> {
   await wait(page, 1500);
 }
 
-/** Answers every question with its first answer and returns the marks the progress row shows. */
-async function playQuiz(page: Page, topic: string): Promise<string[]> {
+/** Answers every question with its first answer and returns how many were right. */
+async function playQuiz(page: Page, topic: string): Promise<number> {
   await button(page, topic).click();
   await button(page, 'Começar').click();
   await wait(page, 300);
   await page.getByText(`Questão 01/10`).waitFor();
+  let progress = '';
   for (let n = 1; n <= 10; n++) {
     await page.getByText(`Questão ${String(n).padStart(2, '0')}/10`).waitFor();
     await page.getByTestId('answer').first().click();
     await wait(page, 3600);
+    // The progress row sums up the quiz so far: "10 de 10 respondidas, 4 certas" at the end.
+    progress = (await page.getByRole('progressbar').getAttribute('aria-label')) ?? '';
     await button(page, n === 10 ? 'Resultado' : 'Próxima').click();
     await wait(page, n === 10 ? 100 : 2100);
   }
-  const marks = await page
-    .getByLabel(/^Questão \d+: /)
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return marks;
+  const summary = /^10 de 10 respondidas, (\d+) certas?$/.exec(progress);
+  assert.ok(summary, progress);
+  return Number(summary[1]);
 }
 
 describe('the app in a browser', () => {
@@ -56,9 +58,7 @@ describe('the app in a browser', () => {
       await button(page, topic).waitFor();
     }
 
-    const marks = await playQuiz(page, 'Milagres');
-    assert.equal(marks.length, 10);
-    const right = marks.filter((mark) => mark.endsWith('certa')).length;
+    const right = await playQuiz(page, 'Milagres');
     await page.getByText('Resultado do Quiz').waitFor();
     await page.getByLabel(`${right} de 10`).waitFor();
 

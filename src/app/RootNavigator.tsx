@@ -42,7 +42,8 @@ export function TabNav() {
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: '#000000',
-          tabBarStyle: { backgroundColor: '#ffffff' },
+          // Grows with the phone's font scale rather than squeezing the labels into a fixed bar.
+          tabBarStyle: { backgroundColor: '#ffffff', height: 'auto' },
         }}
       >
         {TABS.map(({ name, label, icon, screen }) => (

@@ -24,6 +24,7 @@ export function HeaderBand({ title, subtitle }: HeaderBandProps) {
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        aria-hidden
       />
       <View style={styles.texts}>
         <Text style={styles.title} accessibilityRole="header">

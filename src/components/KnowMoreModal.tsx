@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useRef } from 'react';
 import {
   Modal,
   Pressable,
@@ -9,6 +10,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { moveFocusTo } from '../platform/screenReader';
+import { MIN_TOUCH } from './touchTarget';
+
+const CLOSE_ICON = 20;
+const CLOSE_DRAWN = CLOSE_ICON + 2 * 4;
+/** Lets the close button's touch area overflow its drawn place instead of pushing the title. */
+const CLOSE_OVERFLOW = -(MIN_TOUCH - CLOSE_DRAWN) / 2;
+
 export type KnowMoreModalProps = {
   isModalVisible: boolean;
   MainText: string;
@@ -18,12 +27,14 @@ export type KnowMoreModalProps = {
 /** The explanation sheet: half the window high, its text scrolls. The caller owns visibility. */
 export function KnowMoreModal({ isModalVisible, MainText, FuncCloseModal }: KnowMoreModalProps) {
   const { height } = useWindowDimensions();
+  const title = useRef<View>(null);
   return (
     <Modal
       visible={isModalVisible}
       transparent
       animationType="slide"
       statusBarTranslucent
+      onShow={() => moveFocusTo(title.current)}
       // The back button asks the caller to close, like the close button.
       onRequestClose={FuncCloseModal}
     >
@@ -34,18 +45,18 @@ export function KnowMoreModal({ isModalVisible, MainText, FuncCloseModal }: Know
           accessibilityViewIsModal
         >
           <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              Saiba Mais
-            </Text>
+            {/* Focusable, so that the browser's dialog puts the keyboard focus here first too. */}
+            <View ref={title} accessible focusable accessibilityRole="header">
+              <Text style={styles.title}>Saiba Mais</Text>
+            </View>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Fechar"
               onPress={FuncCloseModal}
               unstable_pressDelay={0}
-              hitSlop={12}
               style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
             >
-              <Feather name="corner-right-down" size={20} color="black" />
+              <Feather name="corner-right-down" size={CLOSE_ICON} color="black" aria-hidden />
             </Pressable>
           </View>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
@@ -87,7 +98,11 @@ const styles = StyleSheet.create({
     color: '#101529',
   },
   closeButton: {
-    padding: 4,
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    margin: CLOSE_OVERFLOW,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 24 },

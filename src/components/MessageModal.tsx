@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   Image,
   Modal,
@@ -8,6 +9,9 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+
+import { moveFocusTo } from '../platform/screenReader';
+import { MIN_TOUCH } from './touchTarget';
 
 const logo: ImageSourcePropType = require('../assets/logo.png');
 
@@ -31,12 +35,15 @@ export function MessageModal({
   TextButton2 = null,
   FuncButton2,
 }: MessageModalProps) {
+  const message = useRef<View>(null);
   return (
     <Modal
       visible={isModalVisible}
       transparent
       animationType="fade"
       statusBarTranslucent
+      // A screen reader starts on the question, not on a button.
+      onShow={() => moveFocusTo(message.current)}
       // The Android back button must not dismiss it either; the caller decides.
       onRequestClose={ignoreBackPress}
     >
@@ -47,10 +54,14 @@ export function MessageModal({
             style={styles.logo}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
+            aria-hidden
           />
-          {/* A long message (a topic name from the server) scrolls, so the buttons stay on screen. */}
+          {/* A long message (a topic name from the server) scrolls, so the buttons stay on screen.
+              Focusable, so that the browser's dialog puts the keyboard focus here first too. */}
           <ScrollView style={styles.messageArea} contentContainerStyle={styles.messageContent}>
-            <Text style={styles.message}>{MainText}</Text>
+            <View ref={message} accessible focusable>
+              <Text style={styles.message}>{MainText}</Text>
+            </View>
           </ScrollView>
           <View
             testID="message-modal-buttons"
@@ -64,9 +75,11 @@ export function MessageModal({
               accessibilityLabel={TextButton1}
               onPress={FuncButton1}
               unstable_pressDelay={0}
-              style={({ pressed }) => [styles.plainButton, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.touchTarget, pressed && styles.pressed]}
             >
-              <Text style={styles.plainButtonText}>{TextButton1}</Text>
+              <View style={styles.plainButton}>
+                <Text style={styles.plainButtonText}>{TextButton1}</Text>
+              </View>
             </Pressable>
             {FuncButton2 !== undefined && (
               <Pressable
@@ -74,9 +87,11 @@ export function MessageModal({
                 accessibilityLabel={TextButton2 ?? undefined}
                 onPress={FuncButton2}
                 unstable_pressDelay={0}
-                style={({ pressed }) => [styles.filledButton, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.touchTarget, pressed && styles.pressed]}
               >
-                <Text style={styles.filledButtonText}>{TextButton2}</Text>
+                <View style={styles.filledButton}>
+                  <Text style={styles.filledButtonText}>{TextButton2}</Text>
+                </View>
               </Pressable>
             )}
           </View>
@@ -133,6 +148,12 @@ const styles = StyleSheet.create({
   },
   buttonsApart: { justifyContent: 'space-between' },
   buttonsCentred: { justifyContent: 'center' },
+  // The touch area grows to the minimum around each button; the drawing keeps its size.
+  touchTarget: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+  },
   plainButton: {
     paddingHorizontal: 16,
     paddingVertical: 10,

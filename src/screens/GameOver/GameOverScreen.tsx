@@ -9,6 +9,7 @@ import { QuizBackground } from '../../components/gradients';
 import { settings } from '../../app/settings';
 import { BannerAd, interstitialAd } from '../../platform/ads';
 import { useBackButton } from '../../platform/backButton';
+import { announce } from '../../platform/screenReader';
 import { shareMessage } from '../../platform/share';
 import { MessageModal } from '../../components/MessageModal';
 import { SAVE_SCORE_SAGA, saveScoreSaga } from '../../state/actions';
@@ -47,6 +48,10 @@ export default function GameOverScreen({ navigation }: Props) {
     savedResult.current = key;
     dispatch(saveScoreSaga(finalScore, currentCategory));
   }, [dispatch, finalScore, currentCategory]);
+
+  useEffect(() => {
+    announce(`Você acertou ${finalScore} de 10`);
+  }, [finalScore]);
 
   useEffect(() => {
     const unsubscribe = interstitialAd.subscribe(() => setIsAdLoading(false));
@@ -93,7 +98,11 @@ export default function GameOverScreen({ navigation }: Props) {
         <Text style={styles.headline}>{content.headline}</Text>
         <Text style={styles.explanation}>{content.explanation}</Text>
         <Text style={styles.label}>ACERTOS</Text>
-        <Text style={styles.score} accessibilityLabel={`${finalScore} de 10`}>
+        <Text
+          style={styles.score}
+          accessibilityRole="header"
+          accessibilityLabel={`${finalScore} de 10`}
+        >
           <Text style={styles.scoreValue}>{twoDigits(finalScore)}</Text>
           <Text style={styles.scoreTotal}>/10</Text>
         </Text>
@@ -107,7 +116,7 @@ export default function GameOverScreen({ navigation }: Props) {
           unstable_pressDelay={0}
           style={({ pressed }) => [styles.homeButton, pressed && styles.pressed]}
         >
-          <Feather name="arrow-left" size={20} color={styles.homeText.color} />
+          <Feather name="arrow-left" size={20} color={styles.homeText.color} aria-hidden />
           <Text style={styles.homeText}>Início</Text>
         </Pressable>
         <Pressable
@@ -117,7 +126,7 @@ export default function GameOverScreen({ navigation }: Props) {
           unstable_pressDelay={0}
           style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
         >
-          <Feather name="share-2" size={20} color={styles.shareText.color} />
+          <Feather name="share-2" size={20} color={styles.shareText.color} aria-hidden />
           <Text style={styles.shareText}>Compartilhar</Text>
         </Pressable>
       </View>

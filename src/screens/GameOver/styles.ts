@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { MIN_TOUCH } from '../../components/touchTarget';
+
 const WHITE = '#fff';
 const SCORE_GREEN = '#10c79a';
 const SHARE_CYAN = 'cyan';
@@ -64,6 +66,7 @@ export const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   homeButton: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

@@ -28,6 +28,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Category } from '../../state/records';
 import { TopicTile } from './TopicTile';
 import { HEADER_GRADIENT } from '../../components/gradients';
+import { MIN_TOUCH } from '../../components/touchTarget';
 
 const bible: ImageSourcePropType = require('../../assets/bible.png');
 const logo: ImageSourcePropType = require('../../assets/logo.png');
@@ -102,6 +103,7 @@ export default function HomeScreen() {
             style={styles.bible}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
+            aria-hidden
           />
           <View style={styles.greeting}>
             <Text style={styles.welcome}>Bem vindo,</Text>
@@ -112,13 +114,13 @@ export default function HomeScreen() {
             accessibilityLabel={isMuted ? 'Ativar som' : 'Desativar som'}
             onPress={() => dispatch(saveIsMutedSaga(!isMuted))}
             unstable_pressDelay={0}
-            hitSlop={8}
-            style={({ pressed }) => pressed && styles.pressed}
+            style={({ pressed }) => [styles.soundSwitch, pressed && styles.pressed]}
           >
             <Ionicons
               name={isMuted ? 'volume-mute-outline' : 'volume-high-outline'}
               size={35}
               color="#fff"
+              aria-hidden
             />
           </Pressable>
         </View>
@@ -135,6 +137,7 @@ export default function HomeScreen() {
           style={styles.cardLogo}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
+          aria-hidden
         />
         <View style={styles.cardTexts}>
           <Text style={styles.challenge}>Desafie &</Text>
@@ -257,6 +260,12 @@ const styles = StyleSheet.create({
   },
   gridRow: {
     gap: TILE_GAP,
+  },
+  soundSwitch: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
 });

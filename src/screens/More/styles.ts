@@ -1,8 +1,12 @@
 import { StyleSheet } from 'react-native';
 
+import { MIN_TOUCH } from '../../components/touchTarget';
+
 const BACKGROUND = '#edf3f6';
 const TEXT = '#26262f';
 const DARK_BLUE = '#192f6a';
+/** The e-mail line's natural height at its font size. */
+const EMAIL_LINE = 18;
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND },
@@ -20,7 +24,10 @@ export const styles = StyleSheet.create({
     lineHeight: 24,
     color: TEXT,
   },
+  // One line as high as a touch target, given back to the paragraphs around it.
   email: {
+    lineHeight: MIN_TOUCH,
+    marginVertical: -(MIN_TOUCH - EMAIL_LINE) / 2,
     fontFamily: 'Archivo-Bold',
     fontSize: 16,
     color: DARK_BLUE,

@@ -24,15 +24,14 @@ type Props = {
 
 export function AnswerButton({ text, mark, disabled, isChosen, isRevealing, onPress }: Props) {
   const isShownRight = mark === 'correct' || (mark === 'green' && !isRevealing);
+  // After a reveal the colours say right or wrong; the label says it to a screen reader.
+  const outcome = isShownRight ? ': resposta certa' : mark === 'fail' ? ': resposta errada' : '';
   return (
     <Pressable
       testID="answer"
       accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled, selected: isChosen }}
-      accessibilityValue={
-        isShownRight ? { text: 'certa' } : mark === 'fail' ? { text: 'errada' } : undefined
-      }
+      accessibilityLabel={text + outcome}
+      aria-selected={isChosen}
       disabled={disabled}
       onPress={onPress}
       unstable_pressDelay={0}
@@ -43,8 +42,8 @@ export function AnswerButton({ text, mark, disabled, isChosen, isRevealing, onPr
       ]}
     >
       <Text style={styles.text}>{text}</Text>
-      {mark === 'fail' && <Feather name="x-circle" size={25} color={RED} />}
-      {mark === 'correct' && <Feather name="check-circle" size={25} color={GREEN} />}
+      {mark === 'fail' && <Feather name="x-circle" size={25} color={RED} aria-hidden />}
+      {mark === 'correct' && <Feather name="check-circle" size={25} color={GREEN} aria-hidden />}
     </Pressable>
   );
 }

@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { expectErrorLogs, failOnConsoleError } from '../../../test/failOnConsoleError';
+import { fakeAds } from '../../../test/fakeAds';
 import { insertQuestions, makeQuestions } from '../../../test/fixtures';
 import { breakableDatabase, createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
@@ -16,12 +17,16 @@ import {
 } from '../../state/actions';
 import type { LocalDatabase } from '../../data/localDatabase';
 import type { Question } from '../../state/records';
+import GameOverScreen from '../GameOver/GameOverScreen';
 import QuizScreen from './QuizScreen';
 
 failOnConsoleError();
 
 // The platform edge: which sounds were asked for, and the players' life.
 const mockSounds = { plays: [] as string[], loaded: 0, released: 0 };
+// The result screen follows the quiz in one of the tests.
+jest.mock('../../platform/ads', () => jest.requireActual('../../../test/fakeAds').fakeAdsModule);
+
 jest.mock('../../platform/sound', () => ({
   loadSounds: () => {
     mockSounds.loaded += 1;
@@ -44,6 +49,7 @@ const QUIT_TEXT = 'Você tem certeza que deseja sair?';
 const SKIP_TEXT = 'Você ainda tem tempo, deseja pular esta questão?';
 
 beforeEach(() => {
+  fakeAds.reset();
   jest.useFakeTimers();
   mockSounds.plays = [];
   mockSounds.loaded = 0;
@@ -62,6 +68,7 @@ async function openQuiz({
   waitForList = true,
   beforeOpen,
   store,
+  withResultScreen = false,
 }: {
   /** The local store, when not a fresh file. */
   store?: ReturnType<typeof breakableDatabase>;
@@ -71,6 +78,8 @@ async function openQuiz({
   lastQuizList?: Question[];
   waitForList?: boolean;
   beforeOpen?: (database: LocalDatabase) => void;
+  /** The real GameOver screen instead of a stand-in. */
+  withResultScreen?: boolean;
 } = {}) {
   const recorded = createRecordedStore({ database: store?.database });
   await insertQuestions(store?.real ?? recorded.database, questions);
@@ -81,7 +90,9 @@ async function openQuiz({
   // Opened from the tabs, as the Home screen does: the navigator is already there.
   const view = renderInStack({
     store: recorded.store,
-    screens: { Quiz: QuizScreen },
+    screens: withResultScreen
+      ? { Quiz: QuizScreen, GameOver: GameOverScreen }
+      : { Quiz: QuizScreen },
     initialRoutes: ['TabNav'],
   });
   act(() => view.navigation.navigate('Quiz'));
@@ -89,7 +100,7 @@ async function openQuiz({
   return { ...recorded, ...view };
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const next = () => screen.getByRole('button', { name: /^(Próxima|Resultado)$/ });
 const dialogButton = (name: string) =>
   within(screen.getByTestId('message-modal')).getByRole('button', { name });
@@ -100,8 +111,11 @@ function shownNumber(): number {
   const text = String(screen.getByText(/ pergunta \d+\?$/).props.children);
   return Number(/(\d+)\?$/.exec(text)?.[1]);
 }
-const rightAnswer = () => button(`certa ${shownNumber()}`);
-const wrongAnswer = () => button(`errada A ${shownNumber()}`);
+/** An answer button by its text, before or after the reveal adds the outcome to its label. */
+const answer = (text: string) => button(new RegExp(`^${text}(: resposta (certa|errada))?$`));
+const rightAnswer = () => answer(`certa ${shownNumber()}`);
+const wrongAnswer = () => answer(`errada A ${shownNumber()}`);
+const labelOf = (element: Element) => element.props.accessibilityLabel;
 
 type Element = ReturnType<typeof screen.getByText>;
 const borderOf = (element: Element) => StyleSheet.flatten(element.props.style).borderColor;
@@ -111,15 +125,16 @@ const iconsOf = (element: Element) =>
     .map((icon) => `${icon.props.name} ${icon.props.color} ${icon.props.size}`);
 const countdown = () => screen.getByText(/^\d\d$/).props.children;
 
-/** The progress marks as the player reads them: colour and label, first question first. */
+/** The colours of the progress marks, first question first. */
 const marks = () =>
-  screen.getAllByLabelText(/^Questão \d+: /).map((mark) => ({
-    label: String(mark.props.accessibilityLabel).replace(/^Questão \d+: /, ''),
-    color: StyleSheet.flatten(mark.props.style).backgroundColor,
-  }));
-const OPEN_MARK = { label: 'sem resposta', color: 'rgba(255, 255, 255, 0.2)' };
-const RIGHT_MARK = { label: 'certa', color: GREEN };
-const WRONG_MARK = { label: 'errada', color: RED };
+  screen
+    .getAllByTestId('progress-mark')
+    .map((mark) => StyleSheet.flatten(mark.props.style).backgroundColor);
+/** What the progress row says to a screen reader. */
+const progress = () => screen.getByRole('progressbar').props['aria-label'];
+const OPEN_MARK = 'rgba(255, 255, 255, 0.2)';
+const RIGHT_MARK = GREEN;
+const WRONG_MARK = RED;
 
 async function answerRightThenNext() {
   fireEvent.press(rightAnswer());
@@ -297,7 +312,10 @@ describe('resolving a question', () => {
     fireEvent.press(chosen);
     expect(next()).toBeDisabled();
     answerButtons().forEach((b) => expect(b).toBeDisabled());
-    expect(chosen.props.accessibilityState).toMatchObject({ selected: true });
+    expect(chosen).toBeSelected();
+    answerButtons()
+      .filter((b) => b !== chosen)
+      .forEach((b) => expect(b).not.toBeSelected());
 
     const blinking = [borderOf(chosen)];
     for (let i = 0; i < 5; i++) {
@@ -311,7 +329,7 @@ describe('resolving a question', () => {
     await advance(500);
     expect(borderOf(chosen)).toBe(GREEN);
     expect(iconsOf(chosen)).toEqual([`check-circle ${GREEN} 25`]);
-    expect(chosen.props.accessibilityValue).toEqual({ text: 'certa' });
+    expect(labelOf(chosen)).toBe(`certa ${shownNumber()}: resposta certa`);
     expect(mockSounds.plays).toEqual(['correct']);
     expect(marks()[0]).toEqual(RIGHT_MARK);
     const others = answerButtons().filter((b) => b !== chosen);
@@ -397,6 +415,67 @@ describe('resolving a question', () => {
     expect(screen.queryByText('Saiba Mais')).toBeNull();
   });
 
+  // The explanation belongs to a resolved question on display: never to one on its way out or in.
+  it.each([
+    [
+      'between the reveal and the button showing',
+      async () => {
+        fireEvent.press(rightAnswer());
+        await advance(3200);
+      },
+    ],
+    [
+      'while the answered question fades out after "Próxima"',
+      async () => {
+        fireEvent.press(rightAnswer());
+        await advance(3500);
+        fireEvent.press(next());
+        await advance(500);
+      },
+    ],
+    [
+      'while a skipped question fades out',
+      async () => {
+        fireEvent.press(next());
+        fireEvent.press(dialogButton('Próxima'));
+        await advance(500);
+      },
+    ],
+  ])('keeps "Saiba Mais..." shut %s', async (_, reach) => {
+    await openQuiz();
+    const first = shownNumber();
+    await reach();
+    const knowMore = button('Saiba Mais...');
+    expect(knowMore).toBeDisabled();
+    fireEvent.press(knowMore);
+    await advance(1000);
+    expect(screen.queryByText('Saiba Mais')).toBeNull();
+    expect(screen.queryByText(`Explicação ${first} (Gênesis 1:${first}).`)).toBeNull();
+  });
+
+  it.each([
+    ['after a time-out', () => advance(30_000)],
+    [
+      'after a reveal',
+      async () => {
+        fireEvent.press(wrongAnswer());
+        await advance(3500);
+      },
+    ],
+  ])('opens "Saiba Mais..." on the question it explains %s', async (_, reach) => {
+    await openQuiz();
+    const n = shownNumber();
+    await reach();
+    fireEvent.press(button('Saiba Mais...'));
+    expect(screen.getByText(`Explicação ${n} (Gênesis 1:${n}).`)).toBeOnTheScreen();
+
+    // The sheet covers the game: Next under it can't move on to another question's explanation.
+    fireEvent.press(next());
+    await advance(2000);
+    expect(screen.getByText(`Explicação ${n} (Gênesis 1:${n}).`)).toBeOnTheScreen();
+    expect(screen.getByText('Questão 01/10')).toBeOnTheScreen();
+  });
+
   it('plays no sound at all with the sound switched off', async () => {
     await openQuiz({ isMuted: true });
     await answerRightThenNext();
@@ -426,6 +505,26 @@ describe('Next', () => {
     expect(countdown()).toBe('24');
     expect(marks()[0]).toEqual(OPEN_MARK);
     answerButtons().forEach((b) => expect(b).toBeEnabled());
+  });
+
+  it('closes the skip dialog when the time runs out under it, showing the time-out', async () => {
+    await openQuiz();
+    await advance(25_000);
+    fireEvent.press(next());
+    expect(screen.getByText(SKIP_TEXT)).toBeOnTheScreen();
+
+    await advance(5000);
+    expect(screen.queryByText(SKIP_TEXT)).toBeNull();
+    expect(countdown()).toBe('00');
+    expect(borderOf(rightAnswer())).toBe(GREEN);
+    expect(marks()[0]).toEqual(WRONG_MARK);
+    expect(mockSounds.plays).toEqual(['wrong']);
+
+    // Next now moves on without asking.
+    fireEvent.press(next());
+    expect(screen.queryByText(SKIP_TEXT)).toBeNull();
+    await advance(1000);
+    expect(screen.getByText('Questão 02/10')).toBeOnTheScreen();
   });
 
   it('skips to the next question, counted wrong, through the fade-out and fade-in', async () => {
@@ -575,5 +674,123 @@ describe('leaving', () => {
     expect(mockSounds.released).toBe(1);
     expect(routeNames()).toEqual(['TabNav']);
     expect(actions.slice(seen)).toEqual([]);
+  });
+});
+
+describe('with a screen reader', () => {
+  const answerLabels = () => answerButtons().map(labelOf).sort();
+  const selected = () => answerButtons().filter((b) => b.props.accessibilityState?.selected);
+
+  it.each([
+    {
+      outcome: 'a right answer',
+      play: async () => {
+        fireEvent.press(rightAnswer());
+        await advance(3000);
+      },
+      labels: (n: number) => [
+        `certa ${n}: resposta certa`,
+        `errada A ${n}`,
+        `errada B ${n}`,
+        `errada C ${n}`,
+      ],
+      chosen: (n: number) => [`certa ${n}: resposta certa`],
+      progress: '1 de 10 respondidas, 1 certa',
+    },
+    {
+      outcome: 'a wrong answer',
+      play: async () => {
+        fireEvent.press(wrongAnswer());
+        await advance(3000);
+      },
+      labels: (n: number) => [
+        `certa ${n}: resposta certa`,
+        `errada A ${n}: resposta errada`,
+        `errada B ${n}`,
+        `errada C ${n}`,
+      ],
+      chosen: (n: number) => [`errada A ${n}: resposta errada`],
+      progress: '1 de 10 respondidas, 0 certas',
+    },
+    {
+      outcome: 'a time-out',
+      play: () => advance(30_000),
+      labels: (n: number) => [
+        `certa ${n}: resposta certa`,
+        `errada A ${n}`,
+        `errada B ${n}`,
+        `errada C ${n}`,
+      ],
+      chosen: () => [],
+      progress: '1 de 10 respondidas, 0 certas',
+    },
+    {
+      // The blinking must not give the outcome away.
+      outcome: 'a reveal still blinking',
+      play: async () => {
+        fireEvent.press(wrongAnswer());
+        await advance(2500);
+      },
+      labels: (n: number) => [`certa ${n}`, `errada A ${n}`, `errada B ${n}`, `errada C ${n}`],
+      chosen: (n: number) => [`errada A ${n}`],
+      progress: '0 de 10 respondidas, 0 certas',
+    },
+  ])(
+    'after $outcome the answers say what they are',
+    async ({ play, labels, chosen, progress: said }) => {
+      await openQuiz();
+      const n = shownNumber();
+      expect(progress()).toBe('0 de 10 respondidas, 0 certas');
+      await play();
+      expect(answerLabels()).toEqual(labels(n));
+      expect(selected().map(labelOf)).toEqual(chosen(n));
+      answerButtons().forEach((b) => expect(b).toBeDisabled());
+      expect(progress()).toBe(said);
+    },
+  );
+
+  it('announces a whole quiz: each question, the last ten seconds, every outcome and the result', async () => {
+    // Jest's stand-in for the module is shared by the whole file.
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    const { routeNames } = await openQuiz({ withResultScreen: true });
+    const expected: string[] = [];
+    const asked = (index: number) => `Questão ${index} de 10: Cartas pergunta ${shownNumber()}?`;
+
+    // 1: right.
+    expected.push(asked(1), 'Certa!');
+    fireEvent.press(rightAnswer());
+    await advance(3500);
+    fireEvent.press(next());
+    await advance(3000);
+
+    // 2: wrong.
+    expected.push(asked(2), `Errada. A resposta certa é certa ${shownNumber()}`);
+    fireEvent.press(wrongAnswer());
+    await advance(3500);
+    fireEvent.press(next());
+    await advance(3000);
+
+    // 3: the time runs out, with a warning ten seconds before.
+    expected.push(asked(3));
+    await advance(19_000);
+    expect(spoken.mock.calls.map(([text]) => text)).toEqual(expected);
+    await advance(1000);
+    expected.push('Dez segundos');
+    expect(spoken.mock.calls.map(([text]) => text)).toEqual(expected);
+    expected.push(`Tempo esgotado. A resposta certa é certa ${shownNumber()}`);
+    await advance(10_000);
+    fireEvent.press(next());
+    await advance(3000);
+
+    // 4 to 10: skipped.
+    for (let index = 4; index <= 10; index++) {
+      expected.push(asked(index));
+      fireEvent.press(next());
+      fireEvent.press(dialogButton(index === 10 ? 'Resultado' : 'Próxima'));
+      await advance(3000);
+    }
+    expect(routeNames()).toEqual(['TabNav', 'Quiz', 'GameOver']);
+    expected.push('Você acertou 1 de 10');
+    expect(spoken.mock.calls.map(([text]) => text)).toEqual(expected);
   });
 });

@@ -15,6 +15,7 @@ import { WHITE } from './colors';
 import { QuestionsGuide } from './QuestionsGuide';
 import { styles } from './styles';
 import { useFade } from './useFade';
+import { isKnowMoreUsable } from './quizGame';
 import { useQuizGame } from './useQuizGame';
 import { useSeenQuestions } from './useSeenQuestions';
 import { useTopicQuestions } from './useTopicQuestions';
@@ -49,7 +50,7 @@ export default function QuizScreen({ navigation }: Props) {
 
   const nextLabel = quiz.questionIndex >= quiz.questionCount - 1 ? 'Resultado' : 'Próxima';
   const question = quiz.currentQuestion;
-  const isKnowMoreDisabled = quiz.results[quiz.questionIndex] === null;
+  const isKnowMoreDisabled = !isKnowMoreUsable(quiz);
 
   return (
     <QuizBackground style={styles.screen}>
@@ -68,16 +69,18 @@ export default function QuizScreen({ navigation }: Props) {
 
         {quiz.status === 'empty' && (
           <View style={styles.centred}>
-            <Feather name="help-circle" size={48} color={WHITE} />
+            <Feather name="help-circle" size={48} color={WHITE} aria-hidden />
             <Text style={styles.emptyText}>Ainda não há perguntas neste tema.</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Voltar"
               onPress={() => navigation.popTo('TabNav')}
               unstable_pressDelay={0}
-              style={({ pressed }) => [styles.nextButton, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.touchTarget, pressed && styles.pressed]}
             >
-              <Text style={styles.nextText}>Voltar</Text>
+              <View style={styles.nextButton}>
+                <Text style={styles.nextText}>Voltar</Text>
+              </View>
             </Pressable>
           </View>
         )}
@@ -86,13 +89,23 @@ export default function QuizScreen({ navigation }: Props) {
           <>
             <View style={styles.timerRow}>
               <Animated.View style={[styles.timerBox, { opacity: questionOpacity }]}>
-                <Text style={styles.timerText} accessibilityLabel={secondsSpoken(quiz.secondsLeft)}>
+                {/* A timer is not read on each change: only the announcements speak up. */}
+                <Text
+                  style={styles.timerText}
+                  role="timer"
+                  accessibilityLabel={secondsSpoken(quiz.secondsLeft)}
+                >
                   {twoDigits(quiz.secondsLeft)}
                 </Text>
               </Animated.View>
             </View>
-            <Text style={styles.category}>{category}</Text>
-            <Text style={styles.counter}>
+            <Text style={styles.category} accessibilityRole="header">
+              {category}
+            </Text>
+            <Text
+              style={styles.counter}
+              accessibilityLabel={`Questão ${quiz.questionIndex + 1} de ${quiz.questionCount}`}
+            >
               {`Questão ${twoDigits(quiz.questionIndex + 1)}/${twoDigits(quiz.questionCount)}`}
             </Text>
             <QuestionsGuide results={quiz.results} />
@@ -123,7 +136,7 @@ export default function QuizScreen({ navigation }: Props) {
                   unstable_pressDelay={0}
                   style={({ pressed }) => [styles.knowMoreButton, pressed && styles.pressed]}
                 >
-                  <Feather name="help-circle" size={20} color={WHITE} />
+                  <Feather name="help-circle" size={20} color={WHITE} aria-hidden />
                   <Text style={styles.knowMoreText}>Saiba Mais...</Text>
                 </Pressable>
               </Animated.View>
@@ -137,7 +150,7 @@ export default function QuizScreen({ navigation }: Props) {
                 unstable_pressDelay={0}
                 style={({ pressed }) => [styles.quitButton, pressed && styles.pressed]}
               >
-                <Feather name="power" size={20} color={WHITE} />
+                <Feather name="power" size={20} color={WHITE} aria-hidden />
                 <Text style={styles.quitText}>Desistir</Text>
               </Pressable>
               <Pressable
@@ -147,15 +160,13 @@ export default function QuizScreen({ navigation }: Props) {
                 disabled={quiz.isNextDisabled}
                 onPress={game.pressNext}
                 unstable_pressDelay={0}
-                style={({ pressed }) => [
-                  styles.nextButton,
-                  quiz.isNextDisabled && styles.nextButtonDisabled,
-                  pressed && styles.pressed,
-                ]}
+                style={({ pressed }) => [styles.touchTarget, pressed && styles.pressed]}
               >
-                <Text style={[styles.nextText, quiz.isNextDisabled && styles.nextTextDisabled]}>
-                  {nextLabel}
-                </Text>
+                <View style={[styles.nextButton, quiz.isNextDisabled && styles.nextButtonDisabled]}>
+                  <Text style={[styles.nextText, quiz.isNextDisabled && styles.nextTextDisabled]}>
+                    {nextLabel}
+                  </Text>
+                </View>
               </Pressable>
             </View>
           </>

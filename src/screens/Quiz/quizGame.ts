@@ -11,6 +11,8 @@ export const AFTER_REVEAL_MS = 500;
 /** Each of the three steps of moving to the next question: fade out, wait, fade in. */
 export const ADVANCE_STEP_MS = 1000;
 export const QUIT_DELAY_MS = 200;
+/** The countdown is not read aloud; only this point of it is. */
+const LAST_SECONDS_WARNING = 10;
 
 /**
  * How an answer button is marked. 'red' and 'green' are the blinking colours and, 'green', the
@@ -52,6 +54,8 @@ export type QuizSnapshot = {
 
 export type QuizCallbacks = {
   playSound(name: SoundName): void;
+  /** Tells a screen reader what the player would otherwise only see. */
+  announce(text: string): void;
   /** The quiz is over with this many right answers. */
   finish(score: number): void;
   /** The player confirmed quitting, and the short pause before leaving has passed. */
@@ -79,6 +83,18 @@ const initialSnapshot: QuizSnapshot = {
   openDialog: null,
 };
 
+/**
+ * "Saiba Mais..." explains the question on display, and only once it is resolved and the button has
+ * faded in: not in the half second after a reveal, nor while a resolved question fades out.
+ */
+export function isKnowMoreUsable(snapshot: QuizSnapshot): boolean {
+  return (
+    snapshot.status === 'playing' &&
+    snapshot.isKnowMoreShown &&
+    snapshot.results[snapshot.questionIndex] !== null
+  );
+}
+
 export function displayQuestion(record: Question, random?: () => number): DisplayedQuestion {
   return {
     question: record.question,
@@ -90,6 +106,16 @@ export function displayQuestion(record: Question, random?: () => number): Displa
     knowmore: record.knowmore,
   };
 }
+
+/** What a screen reader says as the quiz goes on. */
+const spoken = {
+  question: (number: number, count: number, text: string) =>
+    `Questão ${number} de ${count}: ${text}`,
+  lastSeconds: 'Dez segundos',
+  timeUp: (rightAnswer: string) => `Tempo esgotado. A resposta certa é ${rightAnswer}`,
+  right: 'Certa!',
+  wrong: (rightAnswer: string) => `Errada. A resposta certa é ${rightAnswer}`,
+};
 
 /** Every button showing the right text turns green: a fake answer equal to it is right too. */
 function showingRightAnswer(marks: AnswerMark[], question: DisplayedQuestion): AnswerMark[] {
@@ -159,7 +185,18 @@ export function createQuizGame(random?: () => number) {
 
   function tick() {
     update({ secondsLeft: snapshot.secondsLeft - 1 });
-    if (snapshot.secondsLeft === 0 && snapshot.status === 'playing') timeUp();
+    if (snapshot.status !== 'playing') return;
+    if (snapshot.secondsLeft === LAST_SECONDS_WARNING) callbacks?.announce(spoken.lastSeconds);
+    if (snapshot.secondsLeft === 0) timeUp();
+  }
+
+  function announceQuestion() {
+    const question = snapshot.currentQuestion;
+    if (question) {
+      callbacks?.announce(
+        spoken.question(snapshot.questionIndex + 1, snapshot.questionCount, question.question),
+      );
+    }
   }
 
   function withResult(isCorrect: boolean): (boolean | null)[] {
@@ -172,12 +209,15 @@ export function createQuizGame(random?: () => number) {
     const question = snapshot.currentQuestion;
     if (!question) return;
     update({
+      // Asking whether to skip makes no sense once the time is up: the player sees the time-out.
+      openDialog: snapshot.openDialog === 'skip' ? null : snapshot.openDialog,
       isAnswerLocked: true,
       results: withResult(false),
       isKnowMoreShown: true,
       answerMarks: showingRightAnswer(snapshot.answerMarks, question),
     });
     callbacks?.playSound('wrong');
+    callbacks?.announce(spoken.timeUp(question.rightAnswer));
   }
 
   const isLastQuestion = () => snapshot.questionIndex >= snapshot.questionCount - 1;
@@ -202,7 +242,11 @@ export function createQuizGame(random?: () => number) {
       after(ADVANCE_STEP_MS, () =>
         update({ isQuestionShown: true, secondsLeft: QUESTION_SECONDS }),
       );
-      after(2 * ADVANCE_STEP_MS, () => update({ isNextDisabled: false, isAnswerLocked: false }));
+      // Read once the question opens, when the answers can be pressed.
+      after(2 * ADVANCE_STEP_MS, () => {
+        update({ isNextDisabled: false, isAnswerLocked: false });
+        announceQuestion();
+      });
     });
   }
 
@@ -253,6 +297,7 @@ export function createQuizGame(random?: () => number) {
         currentQuestion: displayQuestion(questions[0], random),
         isQuestionShown: true,
       });
+      announceQuestion();
       if (snapshot.secondsLeft === 0) timeUp();
     },
 
@@ -281,12 +326,20 @@ export function createQuizGame(random?: () => number) {
           answerMarks: isRight ? marks : showingRightAnswer(marks, question),
         });
         callbacks?.playSound(isRight ? 'correct' : 'wrong');
+        callbacks?.announce(isRight ? spoken.right : spoken.wrong(question.rightAnswer));
         after(AFTER_REVEAL_MS, () => update({ isNextDisabled: false, isKnowMoreShown: true }));
       });
     },
 
     pressNext() {
-      if (!canAct() || snapshot.status !== 'playing' || snapshot.isNextDisabled) return;
+      if (
+        !canAct() ||
+        snapshot.status !== 'playing' ||
+        snapshot.isNextDisabled ||
+        snapshot.openDialog
+      ) {
+        return;
+      }
       if (!snapshot.isAnswerLocked && snapshot.secondsLeft > 0) {
         update({ openDialog: 'skip' });
       } else if (isLastQuestion()) {
@@ -323,8 +376,7 @@ export function createQuizGame(random?: () => number) {
     },
 
     openKnowMore() {
-      const { status, results, questionIndex } = snapshot;
-      if (canAct() && status === 'playing' && results[questionIndex] !== null) {
+      if (canAct() && !snapshot.openDialog && isKnowMoreUsable(snapshot)) {
         update({ openDialog: 'knowMore' });
       }
     },

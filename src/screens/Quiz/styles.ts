@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { MIN_TOUCH } from '../../components/touchTarget';
 import { NEXT_BLUE, NEXT_DISABLED_BACKGROUND, NEXT_DISABLED_TEXT, WHITE } from './colors';
 
 export const styles = StyleSheet.create({
@@ -64,6 +65,7 @@ export const styles = StyleSheet.create({
     marginTop: 4,
   },
   knowMoreButton: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -82,6 +84,7 @@ export const styles = StyleSheet.create({
     paddingTop: 12,
   },
   quitButton: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -92,6 +95,12 @@ export const styles = StyleSheet.create({
     fontFamily: 'Archivo-Bold',
     fontSize: 16,
     color: WHITE,
+  },
+  // Around a filled button: the touch area grows to the minimum, the drawing keeps its size.
+  touchTarget: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
   },
   nextButton: {
     minWidth: 140,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { announce } from '../../platform/screenReader';
 import { loadSounds } from '../../platform/sound';
 import type { Question } from '../../state/records';
 import { createQuizGame, type QuizGame, type QuizSnapshot } from './quizGame';
@@ -35,6 +36,7 @@ export function useQuizGame({
       playSound: (name) => {
         if (!latest.current.isMuted) sounds.play(name);
       },
+      announce,
       finish: (score) => latest.current.onFinish(score),
       quit: () => latest.current.onQuit(),
     });

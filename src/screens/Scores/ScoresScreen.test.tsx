@@ -81,8 +81,12 @@ function readCard(card: HostElement) {
     number: number.props.children,
     numberColor: StyleSheet.flatten(number.props.style).color,
     icon: `${icon.props.name} ${icon.props.color} ${icon.props.size}`,
+    // What a screen reader says for the sign; the picture beside the name it leaves out.
+    sign: within(card).getByRole('img').props['aria-label'],
     // The web picture's view holds its sources as a list.
-    picture: [within(card).getByTestId('score-card-picture').props.source].flat()[0],
+    picture: [
+      within(card).getByTestId('score-card-picture', { includeHiddenElements: true }).props.source,
+    ].flat()[0],
   };
 }
 
@@ -112,10 +116,10 @@ describe('the header and the empty table', () => {
 
 describe('a result card', () => {
   it.each([
-    { score: 7, number: '07', color: GREEN, icon: `check ${GREEN} 25` },
-    { score: 6, number: '06', color: 'red', icon: 'x red 25' },
-    { score: 10, number: '10', color: GREEN, icon: `check ${GREEN} 25` },
-    { score: 0, number: '00', color: 'red', icon: 'x red 25' },
+    { score: 7, number: '07', color: GREEN, icon: `check ${GREEN} 25`, sign: 'Aprovado' },
+    { score: 6, number: '06', color: 'red', icon: 'x red 25', sign: 'Reprovado' },
+    { score: 10, number: '10', color: GREEN, icon: `check ${GREEN} 25`, sign: 'Aprovado' },
+    { score: 0, number: '00', color: 'red', icon: 'x red 25', sign: 'Reprovado' },
   ])('a score of $score reads "Acertos: $number/10" in $color, with $icon', async (row) => {
     await openScores({ results: [['Cartas', row.score]] });
 
@@ -124,6 +128,7 @@ describe('a result card', () => {
     expect(card.number).toBe(row.number);
     expect(card.numberColor).toBe(row.color);
     expect(card.icon).toBe(row.icon);
+    expect(card.sign).toBe(row.sign);
     expect(screen.queryByText('Ainda não há resultados por aqui!')).toBeNull();
   });
 

@@ -59,6 +59,7 @@ export default function ScoresScreen() {
             style={styles.noticePicture}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
+            aria-hidden
           />
           <Text style={styles.noticeText}>Ainda não há resultados por aqui!</Text>
         </View>
@@ -86,6 +87,8 @@ function ScoreCard({ score, imageUrl }: { score: Score; imageUrl: string | undef
           style={styles.picture}
           contentFit="cover"
           cachePolicy="disk"
+          // The topic's name is beside it.
+          aria-hidden
         />
       ) : (
         // A topic renamed on the server has no picture left; the logo stands in.
@@ -95,6 +98,7 @@ function ScoreCard({ score, imageUrl }: { score: Score; imageUrl: string | undef
           style={[styles.picture, styles.fallbackPicture]}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
+          aria-hidden
         />
       )}
       <View style={styles.cardTexts}>
@@ -110,7 +114,14 @@ function ScoreCard({ score, imageUrl }: { score: Score; imageUrl: string | undef
           /10
         </Text>
       </View>
-      <Feather name={isPassed ? 'check' : 'x'} size={25} color={isPassed ? GREEN : RED} />
+      <Feather
+        name={isPassed ? 'check' : 'x'}
+        size={25}
+        color={isPassed ? GREEN : RED}
+        accessible
+        role="img"
+        aria-label={isPassed ? 'Aprovado' : 'Reprovado'}
+      />
     </View>
   );
 }

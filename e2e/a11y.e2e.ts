@@ -1,0 +1,271 @@
+// What a screen reader and a thumb meet in the browser: roles, names and states in Chromium's
+// accessibility tree, the live announcements, touch targets and text at a larger font scale.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+
+before(async () => {
+  e2e = await startE2E();
+});
+
+after(async () => {
+  await e2e?.close();
+});
+
+const MIN_TOUCH = 48;
+const TOPIC = 'Milagres';
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+async function wait(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+/** Every visible control smaller than a touch target, as "name width×height". */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const controls = document.querySelectorAll(
+      'button, a[href], [role="button"], [role="link"], [role="tab"], [role="switch"]',
+    );
+    return Array.from(controls).flatMap((control) => {
+      const box = control.getBoundingClientRect();
+      const shown =
+        box.width > 0 &&
+        control.checkVisibility({ visibilityProperty: true }) &&
+        !control.closest('[aria-hidden="true"]');
+      if (!shown || (box.width >= min && box.height >= min)) return [];
+      const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+      return [`${name} ${Math.round(box.width)}×${Math.round(box.height)}`];
+    });
+  }, MIN_TOUCH);
+}
+
+/** What the live region has said so far, oldest first (it keeps the last few lines). */
+function announcements(page: Page): Promise<string[]> {
+  return page.getByRole('status').locator('p').allTextContents();
+}
+
+/**
+ * Scales every font size and line height by `factor`, as the phone's font scale does, for what is
+ * on the page now; returns the step that puts them back.
+ */
+async function scaleFonts(page: Page, factor: number): Promise<() => Promise<void>> {
+  const scale = (by: number) =>
+    page.evaluate((f) => {
+      for (const sheet of Array.from(document.styleSheets)) {
+        for (const rule of Array.from(sheet.cssRules)) {
+          if (!(rule instanceof CSSStyleRule)) continue;
+          for (const property of ['font-size', 'line-height']) {
+            const value = rule.style.getPropertyValue(property);
+            if (value.endsWith('px')) {
+              rule.style.setProperty(property, `${parseFloat(value) * f}px`);
+            }
+          }
+        }
+      }
+    }, by);
+  await scale(factor);
+  return () => scale(1 / factor);
+}
+
+/**
+ * Texts that don't show whole: cut short by their own line limit, reaching out of a box that clips
+ * and doesn't scroll, or out of the window's width.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const texts = Array.from(document.querySelectorAll('div, span')).filter(
+      (element) =>
+        Array.from(element.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        ) &&
+        element.checkVisibility({ visibilityProperty: true }) &&
+        // The live region is out of sight on purpose.
+        !element.closest('[aria-hidden="true"], [role="status"]'),
+    );
+    for (const text of texts) {
+      const box = text.getBoundingClientRect();
+      const label = (text.textContent ?? '').trim().slice(0, 40);
+      if (text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1) {
+        cut.push(`${label} (its own box)`);
+        continue;
+      }
+      if (box.right > window.innerWidth + 1 || box.left < -1) {
+        cut.push(`${label} (the window)`);
+        continue;
+      }
+      // A control's label stays on the control.
+      const control = text.closest('[role="button"]')?.getBoundingClientRect();
+      if (
+        control &&
+        (box.top < control.top - 1 ||
+          box.bottom > control.bottom + 1 ||
+          box.left < control.left - 1 ||
+          box.right > control.right + 1)
+      ) {
+        cut.push(`${label} (its button)`);
+        continue;
+      }
+      for (let box2 = text.parentElement; box2; box2 = box2.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(box2);
+        const scrolls = /auto|scroll/.test(overflowX + overflowY);
+        if (scrolls) break;
+        if (!/hidden|clip/.test(overflowX + overflowY)) continue;
+        const outer = box2.getBoundingClientRect();
+        if (
+          box.top < outer.top - 1 ||
+          box.bottom > outer.bottom + 1 ||
+          box.left < outer.left - 1 ||
+          box.right > outer.right + 1
+        ) {
+          cut.push(`${label} (a clipping box)`);
+          break;
+        }
+      }
+    }
+    return cut;
+  });
+}
+
+/** At the phone's font scale of 1.3 every text on the screen still shows whole. */
+async function assertReadableAtLargerFont(page: Page, screen: string): Promise<void> {
+  const restore = await scaleFonts(page, 1.3);
+  try {
+    assert.deepEqual(await cutTexts(page), [], `${screen} at font scale 1.3`);
+  } finally {
+    await restore();
+  }
+}
+
+async function passGreeting(page: Page): Promise<void> {
+  await button(page, 'COMEÇAR').click({ timeout: 20_000 });
+  await wait(page, 1500);
+  await page.getByRole('heading', { name: 'Selecione um assunto:' }).waitFor();
+}
+
+/** The element that has the keyboard focus, by its accessible name or its text. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '';
+  });
+
+describe('the app with a screen reader and a thumb', () => {
+  it('names, states, announcements and touch targets from Home through a quiz to the result', async () => {
+    const page = await e2e.openApp();
+    await passGreeting(page);
+
+    // Home.
+    await button(page, 'Desativar som').waitFor();
+    await button(page, TOPIC).waitFor();
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    assert.deepEqual(await smallTargets(page), [], 'Home');
+    await assertReadableAtLargerFont(page, 'Home');
+
+    // The start dialog takes the focus and gives it back to the tile.
+    await button(page, TOPIC).focus();
+    await page.keyboard.press('Enter');
+    const startText = `Deseja iniciar o quiz no tema: ${TOPIC}?`;
+    await page.getByRole('dialog').getByText(startText).waitFor();
+    assert.equal(await focused(page), startText);
+    assert.deepEqual(await smallTargets(page), [], 'the start dialog');
+    await page.getByRole('dialog').getByRole('button', { name: 'Não', exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.equal(await focused(page), TOPIC);
+
+    await button(page, TOPIC).click();
+    await button(page, 'Começar').click();
+    await wait(page, 300);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    // The quiz, once the first question is open.
+    await page.getByRole('heading', { name: TOPIC }).waitFor();
+    await page.getByRole('timer', { name: /^\d+ segundos$/ }).waitFor();
+    await page.getByRole('progressbar', { name: '0 de 10 respondidas, 0 certas' }).waitFor();
+    const [opened] = await announcements(page);
+    const question = /^Questão 1 de 10: (.+)$/.exec(opened ?? '')?.[1] ?? '';
+    assert.ok(await page.getByText(question, { exact: true }).isVisible(), opened);
+
+    // A reveal: the chosen answer says so, all four are locked, and the outcome is announced.
+    const chosen = page.getByTestId('answer').first();
+    const chosenText = (await chosen.textContent()) ?? '';
+    await chosen.click();
+    await wait(page, 3500);
+    const chosenName = (await chosen.getAttribute('aria-label')) ?? '';
+    assert.equal(await chosen.getAttribute('aria-selected'), 'true');
+    const isRight = chosenName === `${chosenText}: resposta certa`;
+    if (!isRight) assert.equal(chosenName, `${chosenText}: resposta errada`);
+    const rightName = isRight ? chosenName : /: resposta certa$/;
+    await page.getByRole('button', { name: rightName, disabled: true }).waitFor();
+    const locked = await page
+      .getByTestId('answer')
+      .evaluateAll((answers) => answers.map((answer) => answer.getAttribute('aria-disabled')));
+    assert.deepEqual(locked, ['true', 'true', 'true', 'true']);
+    await page
+      .getByRole('progressbar', {
+        name: `1 de 10 respondidas, ${isRight ? '1 certa' : '0 certas'}`,
+      })
+      .waitFor();
+    const rightText = ((await button(page, /: resposta certa$/).textContent()) ?? '').trim();
+    assert.deepEqual(await announcements(page), [
+      `Questão 1 de 10: ${question}`,
+      isRight ? 'Certa!' : `Errada. A resposta certa é ${rightText}`,
+    ]);
+    assert.deepEqual(await smallTargets(page), [], 'Quiz after a reveal');
+    await assertReadableAtLargerFont(page, 'Quiz');
+
+    // The explanation sheet takes the focus and gives it back.
+    await button(page, 'Saiba Mais...').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').getByRole('heading', { name: 'Saiba Mais' }).waitFor();
+    assert.equal(await focused(page), 'Saiba Mais');
+    assert.deepEqual(await smallTargets(page), [], 'the explanation sheet');
+    await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.equal(await focused(page), 'Saiba Mais...');
+
+    // The rest of the quiz skipped; the skip dialog's buttons are large enough too.
+    await button(page, 'Próxima').click();
+    await wait(page, 3000);
+    for (let n = 2; n <= 10; n++) {
+      const next = n === 10 ? 'Resultado' : 'Próxima';
+      await page.getByText(`Questão ${String(n).padStart(2, '0')}/10`).waitFor();
+      await button(page, next).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('Você ainda tem tempo, deseja pular esta questão?').waitFor();
+      if (n === 2) assert.deepEqual(await smallTargets(page), [], 'the skip dialog');
+      await dialog.getByRole('button', { name: next, exact: true }).click();
+      await wait(page, n === 10 ? 100 : 3000);
+      await dialog.waitFor({ state: 'detached' });
+    }
+
+    // The result.
+    const score = isRight ? 1 : 0;
+    await page.getByRole('heading', { name: 'Resultado do Quiz' }).waitFor();
+    await page.getByRole('heading', { name: `${score} de 10` }).waitFor();
+    await page.getByRole('img', { name: 'Resultado abaixo da meta' }).first().waitFor();
+    assert.equal((await announcements(page)).at(-1), `Você acertou ${score} de 10`);
+    assert.deepEqual(await smallTargets(page), [], 'GameOver');
+    await assertReadableAtLargerFont(page, 'GameOver');
+
+    // The results table: the pass or fail sign has a name.
+    await button(page, 'Início').click();
+    await page.getByRole('tab', { name: 'Resultados' }).click();
+    await page.getByRole('img', { name: 'Reprovado' }).waitFor();
+    assert.deepEqual(await smallTargets(page), [], 'Scores');
+    await assertReadableAtLargerFont(page, 'Scores');
+
+    // The about page: its heading and a mail link large enough to hit.
+    await page.getByRole('tab', { name: 'Mais' }).click();
+    await page.getByRole('heading', { name: 'Sobre nós' }).waitFor();
+    await page.getByRole('link', { name: 'contato@quorvela.app' }).waitFor();
+    assert.deepEqual(await smallTargets(page), [], 'More');
+    await page.context().close();
+  });
+});
