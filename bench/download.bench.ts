@@ -19,6 +19,7 @@ import {
   FAIL,
   questionsPath,
 } from '../src/data/onlineData';
+import { QUESTION_FIELDS } from '../src/data/remoteDocuments';
 import { MIGRATIONS } from '../src/data/schema';
 import { reportJestBench } from './jestBench';
 import { median } from './result';
@@ -69,16 +70,7 @@ test('download 10 000 questions', async () => {
       categories.forEach(({ name, image }, index) => {
         topic.run(index, name, image);
         for (const q of questions[name]) {
-          question.run(
-            id++,
-            name,
-            q.question,
-            q.answer,
-            q.fakeanswer1,
-            q.fakeanswer2,
-            q.fakeanswer3,
-            q.knowmore,
-          );
+          question.run(id++, name, ...QUESTION_FIELDS.map((field) => q[field]));
         }
       });
       db.prepare('INSERT INTO Version (id, version) VALUES (0, 1)').run();

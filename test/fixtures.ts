@@ -1,4 +1,5 @@
 import type { LocalDatabase } from '../src/data/localDatabase';
+import { QUESTION_FIELDS } from '../src/data/remoteDocuments';
 import type { Question } from '../src/state/records';
 
 export function makeQuestions(category: string, count: number, firstId = 0): Question[] {
@@ -24,12 +25,7 @@ export async function insertQuestions(local: LocalDatabase, questions: Question[
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         q.id,
         q.category,
-        q.question,
-        q.answer,
-        q.fakeanswer1,
-        q.fakeanswer2,
-        q.fakeanswer3,
-        q.knowmore,
+        ...QUESTION_FIELDS.map((field) => q[field]),
       );
     }
   });

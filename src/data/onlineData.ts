@@ -3,7 +3,7 @@ import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
 import type { Category } from '../state/records';
 import type { HttpClient } from './http';
 import type { LocalDatabase } from './localDatabase';
-import { parseCategories, parseQuestions, parseVersion } from './remoteDocuments';
+import { parseCategories, parseQuestions, parseVersion, QUESTION_FIELDS } from './remoteDocuments';
 
 export const FAIL = 'FAIL';
 export type Fail = typeof FAIL;
@@ -65,16 +65,7 @@ async function insertRows(
   }
 }
 
-const QUESTION_COLUMNS = [
-  'id',
-  'category',
-  'question',
-  'answer',
-  'fakeanswer1',
-  'fakeanswer2',
-  'fakeanswer3',
-  'knowmore',
-] as const;
+const QUESTION_COLUMNS = ['id', 'category', ...QUESTION_FIELDS] as const;
 
 class DownloadCancelled extends Error {}
 
@@ -107,12 +98,7 @@ export async function fetchCategoriesAndQuestionsThenSaveOfflineAsync(
       questions.map((question) => [
         questionId++,
         categories[index].name,
-        question.question,
-        question.answer,
-        question.fakeanswer1,
-        question.fakeanswer2,
-        question.fakeanswer3,
-        question.knowmore,
+        ...QUESTION_FIELDS.map((field) => question[field]),
       ]),
     );
 

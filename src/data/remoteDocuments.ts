@@ -13,7 +13,8 @@ type RemoteCategory = { name: string; image: string };
 
 export type RemoteQuestion = Omit<Question, 'id' | 'category'>;
 
-const QUESTION_FIELDS = [
+/** A remote question's fields, in the order the store's columns follow `id` and `category`. */
+export const QUESTION_FIELDS = [
   'question',
   'answer',
   'fakeanswer1',
