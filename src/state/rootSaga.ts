@@ -11,6 +11,7 @@ import {
   saveScoreFlow,
 } from '../data/offlineFlows';
 import { checkUpdateFlow, loadOnlineDataFlow } from '../data/onlineFlows';
+import { keepTopicPicturesFlow } from '../data/pictureFlows';
 import {
   CHECK_FIRST_TIME_SAGA,
   CHECK_UPDATE_SAGA,
@@ -22,6 +23,7 @@ import {
   REGISTER_NO_FIRST_TIME_SAGA,
   SAVE_IS_MUTED_SAGA,
   SAVE_SCORE_SAGA,
+  SET_CATEGORIES,
 } from './actions';
 import { guarded } from './guarded';
 
@@ -39,5 +41,6 @@ export function* rootSaga() {
     takeLatest(SAVE_SCORE_SAGA, guarded(saveScoreFlow)),
     takeLatest(LOAD_IS_MUTED_SAGA, guarded(loadIsMutedFlow)),
     takeLatest(SAVE_IS_MUTED_SAGA, guarded(saveIsMutedFlow)),
+    takeLatest(SET_CATEGORIES, guarded(keepTopicPicturesFlow)),
   ]);
 }
