@@ -3,6 +3,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 
 import { serveWeb } from './serveWeb';
+import { buildServiceWorker } from './serviceWorker';
 
 const WEB_PORT = 8080;
 const env = { ...process.env, EXPO_OFFLINE: '1' };
@@ -35,6 +36,8 @@ async function main(): Promise<void> {
     { stdio: 'inherit', env: { ...env, CI: '1' } },
   );
   if (exported.status !== 0) stopAll(exported.status ?? 1);
+  const worker = await buildServiceWorker('dist');
+  console.log(`Service worker: ${worker.count} files precached (${worker.size} bytes)`);
   const web = await serveWeb('dist', WEB_PORT);
   console.log(`\nQuorvela on the web: ${web.url}\n`);
 

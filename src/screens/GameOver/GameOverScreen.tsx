@@ -29,6 +29,7 @@ export default function GameOverScreen({ navigation }: Props) {
   const currentCategory = useAppSelector((state) => state.currentSessionState.currentCategory);
   const insets = useSafeAreaInsets();
   const [isAdLoading, setIsAdLoading] = useState(true);
+  const [isLinkCopied, setIsLinkCopied] = useState(false);
 
   // "Início" and the back button both close the finished quiz together with this screen.
   const goHome = useCallback(() => navigation.popTo('TabNav'), [navigation]);
@@ -59,6 +60,12 @@ export default function GameOverScreen({ navigation }: Props) {
   }, [isAdLoading]);
 
   const content = resultContent(finalScore);
+
+  // Where there is no share sheet (most desktop browsers) the message lands on the clipboard.
+  async function share() {
+    const outcome = await shareMessage(SHARE_TEXT + settings.storeUrl);
+    if (outcome === 'copied') setIsLinkCopied(true);
+  }
 
   return (
     <QuizBackground style={styles.screen}>
@@ -109,7 +116,7 @@ export default function GameOverScreen({ navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Compartilhar"
-          onPress={() => shareMessage(SHARE_TEXT + settings.storeUrl)}
+          onPress={share}
           unstable_pressDelay={0}
           style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
         >
@@ -117,6 +124,11 @@ export default function GameOverScreen({ navigation }: Props) {
           <Text style={styles.shareText}>Compartilhar</Text>
         </Pressable>
       </View>
+      {isLinkCopied && (
+        <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
+          Link copiado!
+        </Text>
+      )}
       <View style={{ paddingBottom: insets.bottom }}>
         <BannerAd placement="gameOver" />
       </View>
