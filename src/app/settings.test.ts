@@ -40,4 +40,29 @@ describe('app config', () => {
       android: { package: 'app.quorvela' },
     });
   });
+
+  it.each([
+    ['with an updates address', 'https://u.expo.dev/project-id', true],
+    ['without one', undefined, false],
+  ])('builds %s check for updates of the same app version only', (_, url, isEnabled) => {
+    const saved = process.env.QUORVELA_UPDATES_URL;
+    const setUrl = (value: string | undefined) => {
+      if (value === undefined) delete process.env.QUORVELA_UPDATES_URL;
+      else process.env.QUORVELA_UPDATES_URL = value;
+    };
+    setUrl(url);
+    try {
+      // A fresh copy: the config keeps the environment object it was first loaded with.
+      let config: unknown;
+      jest.isolateModules(() => {
+        config = load();
+      });
+      expect(config).toMatchObject({
+        runtimeVersion: { policy: 'appVersion' },
+        updates: { enabled: isEnabled, url },
+      });
+    } finally {
+      setUrl(saved);
+    }
+  });
 });
