@@ -97,7 +97,12 @@ describe('local-store flows through the real store', () => {
 
     store.dispatch(loadScoresSaga());
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(error).toHaveBeenCalledWith('LOAD_SCORES_SAGA failed', expect.any(Error));
+    // Matched by its message: an error from better-sqlite3 may come from another test file's realm,
+    // where `instanceof Error` fails.
+    expect(error).toHaveBeenCalledWith(
+      'LOAD_SCORES_SAGA failed',
+      expect.objectContaining({ message: expect.stringMatching(/no such table: Scores/) }),
+    );
 
     error.mockRestore();
 
