@@ -36,7 +36,10 @@ async function main(): Promise<void> {
     { stdio: 'inherit', env: { ...env, CI: '1' } },
   );
   if (exported.status !== 0) stopAll(exported.status ?? 1);
-  const worker = await buildServiceWorker('dist');
+  const worker = await buildServiceWorker('dist').catch((error: unknown) => {
+    console.error(error);
+    return stopAll(1);
+  });
   console.log(`Service worker: ${worker.count} files precached (${worker.size} bytes)`);
   const web = await serveWeb('dist', WEB_PORT);
   console.log(`\nQuorvela on the web: ${web.url}\n`);
