@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 
 import type { PictureCache } from '../data/topicPictures';
-import { whenServiceWorkerControls } from './serviceWorker';
+import { whenServiceWorkerControls } from './serviceWorker.web';
 
 /**
  * The browser keeps a picture for offline starts only when its request goes through the service
