@@ -12,6 +12,30 @@ const TEST_AD_UNITS = {
   rewarded: 'ca-app-pub-3940256099942544/5224354917',
 };
 
+// What the app needs on a phone: the content and pictures, the network query, and what the ads
+// SDK declares. Checked against the generated manifest in CI (scripts/androidPermissions.ts).
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.WAKE_LOCK',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+// Asked for by Expo's template and by libraries for features the app doesn't use (recording,
+// background playback, storage, overlays, vibration, Wi-Fi details); removed from the merged
+// manifest as well.
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
 const env = process.env;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -28,6 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'app.quorvela',
     versionCode: 1,
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     adaptiveIcon: {
       foregroundImage: './src/assets/adaptive-icon.png',
       backgroundColor: '#192f6a',
@@ -41,15 +67,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     themeColor: '#192f6a',
     backgroundColor: '#edf3f6',
   },
+  // An update only ever reaches builds of the same version, that is of the same native code: bump
+  // `version` (and `android.versionCode`) with every native change.
   runtimeVersion: { policy: 'appVersion' },
-  updates: { checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 },
+  // EAS Update's address for the project (https://u.expo.dev/<project id>), set per build; a build
+  // without it never looks for updates.
+  updates: {
+    enabled: env.QUORVELA_UPDATES_URL !== undefined,
+    url: env.QUORVELA_UPDATES_URL,
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+  },
   plugins: [
     'expo-sqlite',
     [
       'expo-splash-screen',
       { image: './src/assets/splash.png', imageWidth: 200, backgroundColor: '#192f6a' },
     ],
-    'expo-audio',
+    // Two short sounds in the foreground: no microphone, no background playback service.
+    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
     [
       'react-native-google-mobile-ads',
       {
@@ -60,6 +96,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withMainComponentName',
   ],
   extra: {
+    // EAS links its builds to the project through this id.
+    ...(env.QUORVELA_EAS_PROJECT_ID === undefined
+      ? {}
+      : { eas: { projectId: env.QUORVELA_EAS_PROJECT_ID } }),
     databaseUrl: env.QUORVELA_DATABASE_URL ?? 'http://127.0.0.1:8787',
     questionsKey: env.QUORVELA_QUESTIONS_KEY ?? QUESTIONS_KEY,
     storeUrl:

@@ -33,6 +33,9 @@ const JOBS: readonly Job[] = [
   { source: 'app/icon.svg', target: 'src/assets/icon.png', width: 1024 },
   { source: 'app/adaptive-icon.svg', target: 'src/assets/adaptive-icon.png', width: 1024 },
   { source: 'app/splash.svg', target: 'src/assets/splash.png', width: 1024 },
+  // The installed web app's icons, named in public/manifest.json.
+  { source: 'app/icon.svg', target: 'public/icons/icon-192.png', width: 192 },
+  { source: 'app/icon.svg', target: 'public/icons/icon-512.png', width: 512 },
   // The favicon has its own simplified drawing: the full motif turns to mush at 48 px.
   { source: 'app/favicon.svg', target: 'src/assets/favicon.png', width: 48 },
   { source: 'app/bible.svg', target: 'src/assets/bible.png', width: 256 },

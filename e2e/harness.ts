@@ -12,6 +12,7 @@ import {
   type ContentServerOptions,
 } from '../server/contentServer';
 import { serveWeb, type WebServer } from '../scripts/serveWeb';
+import { buildServiceWorker, type ServiceWorkerBuild } from '../scripts/serviceWorker';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -25,6 +26,14 @@ function chromiumPath(): string {
     }
   }
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** The installable build: the web export with its service worker, as `npm start` serves it. */
+export async function exportInstallableWebBuild(
+  databaseUrl: string,
+): Promise<{ dist: string; serviceWorker: ServiceWorkerBuild }> {
+  const dist = exportWebBuild(databaseUrl);
+  return { dist, serviceWorker: await buildServiceWorker(dist) };
 }
 
 /** Exports the web build pointed at `databaseUrl` into a temporary folder. */
@@ -58,7 +67,7 @@ export type E2E = {
 export async function startE2E(): Promise<E2E> {
   let content = await startContentServer({ port: 0 });
   const port = content.port;
-  const dist = exportWebBuild(content.url);
+  const { dist } = await exportInstallableWebBuild(content.url);
   const web = await serveWeb(dist, 0);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 
 import { processGroup } from './processGroup';
 import { serveWeb } from './serveWeb';
+import { buildServiceWorker } from './serviceWorker';
 
 const WEB_PORT = 8080;
 // The tools' own entry points rather than npx, whose wrapper doesn't pass a SIGTERM on to them.
@@ -29,6 +30,15 @@ async function main(): Promise<number> {
     await group.stop();
     return exported.status ?? 1;
   }
+  let worker: Awaited<ReturnType<typeof buildServiceWorker>>;
+  try {
+    worker = await buildServiceWorker('dist');
+  } catch (error) {
+    console.error(error);
+    await group.stop();
+    return 1;
+  }
+  console.log(`Service worker: ${worker.count} files precached (${worker.size} bytes)`);
   const web = await serveWeb('dist', WEB_PORT);
   console.log(`\nQuorvela on the web: ${web.url}\n`);
 

@@ -2,6 +2,7 @@ import type { Middleware } from 'redux';
 
 import { createLocalDatabase, type LocalDatabase } from '../src/data/localDatabase';
 import type { RemoteContent } from '../src/data/onlineData';
+import type { PictureCache } from '../src/data/topicPictures';
 import type { AppAction } from '../src/state/actions';
 import { createAppStore, type AppServices } from '../src/state/store';
 
@@ -34,6 +35,9 @@ export const unreachableRemote: RemoteContent = {
   questionsKey: 'unused',
 };
 
+/** A picture cache that keeps every picture at once, for tests that don't look at pictures. */
+export const keepingPictureCache: PictureCache = { prefetch: async () => true };
+
 /** The real store over the given services, recording every action that goes through it. */
 export function createRecordedStore(services: Partial<AppServices> = {}) {
   const actions: AppAction[] = [];
@@ -45,9 +49,14 @@ export function createRecordedStore(services: Partial<AppServices> = {}) {
     return result;
   };
   const database = services.database ?? openTestDatabase();
-  const store = createAppStore({ database, remote: services.remote ?? unreachableRemote }, [
-    recorder,
-  ]);
+  const store = createAppStore(
+    {
+      database,
+      remote: services.remote ?? unreachableRemote,
+      pictures: services.pictures ?? keepingPictureCache,
+    },
+    [recorder],
+  );
 
   /** Resolves once `count` actions of `type` have gone through the store. */
   function waitFor(type: AppAction['type'], count = 1, timeoutMs = 5000): Promise<AppAction[]> {

@@ -1,18 +1,27 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureAdRequests } from '../platform/ads';
+import { connectBackButton } from '../platform/backButton';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { watchForUpdates } from '../platform/updates';
 import { createAppStore } from '../state/store';
 import { APP_FONTS } from './fonts';
 import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from './routes';
 import { createAppServices } from './services';
 
 // Created once, before the first render, and kept for the life of the process.
 const store = createAppStore(createAppServices());
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+registerServiceWorker();
+
+// Browser tabs carry the app's name, never a route's.
+const DOCUMENT_TITLE = { formatter: () => 'Quorvela' };
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
@@ -28,7 +37,12 @@ export default function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <NavigationContainer>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={DOCUMENT_TITLE}
+          // Connected for the life of the process, like the store.
+          onReady={() => connectBackButton(navigationRef)}
+        >
           <RootNavigator />
         </NavigationContainer>
       </SafeAreaProvider>

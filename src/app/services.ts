@@ -1,9 +1,10 @@
 import { createHttpClient } from '../data/http';
 import { createLocalDatabase } from '../data/localDatabase';
+import { pictureCache } from '../platform/pictureCache';
 import type { AppServices } from '../state/store';
 import { settings } from './settings';
 
-/** The services the app's flows run on: the on-device store and the content database. */
+/** The services the app's flows run on: the on-device store, the content database, the picture cache. */
 export function createAppServices(): AppServices {
   return {
     database: createLocalDatabase(),
@@ -11,5 +12,6 @@ export function createAppServices(): AppServices {
       http: createHttpClient({ baseUrl: settings.databaseUrl }),
       questionsKey: settings.questionsKey,
     },
+    pictures: pictureCache,
   };
 }

@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 
+import type { BackNavigation } from './browserBack';
+
 /**
  * While the calling screen is the one on top, the phone's back button runs `onBack` instead of
  * leaving the screen. `onBack` should be stable (a callback of its own or a memoised one).
@@ -16,4 +18,9 @@ export function useBackButton(onBack: () => void): void {
       return () => subscription.remove();
     }, [onBack]),
   );
+}
+
+/** The navigator listens to the phone's back button itself: nothing to connect. */
+export function connectBackButton(_navigation: BackNavigation): () => void {
+  return () => {};
 }

@@ -12,6 +12,7 @@ import {
   saveScoreFlow,
 } from '../data/offlineFlows';
 import { checkUpdateFlow, loadOnlineDataFlow } from '../data/onlineFlows';
+import { keepTopicPicturesFlow } from '../data/pictureFlows';
 import {
   CHECK_FIRST_TIME_SAGA,
   CHECK_UPDATE_SAGA,
@@ -24,6 +25,7 @@ import {
   SAVE_IS_MUTED_SAGA,
   SAVE_QUESTION_SEEN_SAGA,
   SAVE_SCORE_SAGA,
+  SET_CATEGORIES,
 } from './actions';
 import { guarded } from './guarded';
 
@@ -42,5 +44,7 @@ export function* rootSaga() {
     takeLatest(LOAD_IS_MUTED_SAGA, guarded(loadIsMutedFlow)),
     takeLatest(SAVE_IS_MUTED_SAGA, guarded(saveIsMutedFlow)),
     takeLatest(SAVE_QUESTION_SEEN_SAGA, guarded(saveQuestionSeenFlow)),
+    // Not a store flow, and it never fails: a picture that can't be fetched is tried next start.
+    takeLatest(SET_CATEGORIES, keepTopicPicturesFlow),
   ]);
 }

@@ -3,6 +3,7 @@ import createSagaMiddleware from 'redux-saga';
 
 import type { LocalDatabase } from '../data/localDatabase';
 import type { RemoteContent } from '../data/onlineData';
+import type { PictureCache } from '../data/topicPictures';
 import { rootReducer } from './reducers';
 import { rootSaga } from './rootSaga';
 
@@ -10,6 +11,7 @@ import { rootSaga } from './rootSaga';
 export type AppServices = {
   database: LocalDatabase;
   remote: RemoteContent;
+  pictures: PictureCache;
 };
 
 export function createAppStore(services: AppServices, extraMiddleware: Middleware[] = []) {

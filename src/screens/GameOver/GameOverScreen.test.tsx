@@ -8,6 +8,7 @@ import { storedRecords } from '../../../test/installedApp';
 import { renderInStack } from '../../../test/stack';
 import { settle } from '../../../test/time';
 import { settings } from '../../app/settings';
+import * as shareModule from '../../platform/share';
 import {
   SAVE_SCORE_SAGA,
   SET_SCORES,
@@ -266,5 +267,20 @@ describe('the footer', () => {
     fireEvent.press(button('Início'));
     await settle();
     expect(routeNames()).toEqual(['TabNav']);
+  });
+
+  it.each<[shareModule.ShareOutcome, boolean]>([
+    ['copied', true],
+    ['shared', false],
+    ['failed', false],
+  ])('a share that ended %s says "Link copiado!": %s', async (outcome, isNoticeShown) => {
+    jest.spyOn(shareModule, 'shareMessage').mockResolvedValue(outcome);
+    await openGameOver({ score: 8 });
+    expect(screen.queryByText('Link copiado!')).toBeNull();
+
+    fireEvent.press(button('Compartilhar'));
+    await settle();
+
+    expect(screen.queryByText('Link copiado!') !== null).toBe(isNoticeShown);
   });
 });

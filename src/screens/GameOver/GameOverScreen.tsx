@@ -34,6 +34,7 @@ export default function GameOverScreen({ navigation }: Props) {
   // A result that could not be stored: the player may try again, or leave it unsaved.
   const saveFailure = useStoreFailure(SAVE_SCORE_SAGA);
   const [dismissedFailure, setDismissedFailure] = useState(saveFailure);
+  const [isLinkCopied, setIsLinkCopied] = useState(false);
 
   // "Início" and the back button both close the finished quiz together with this screen.
   const goHome = useCallback(() => navigation.popTo('TabNav'), [navigation]);
@@ -68,6 +69,12 @@ export default function GameOverScreen({ navigation }: Props) {
   }, [isAdLoading]);
 
   const content = resultContent(finalScore);
+
+  // Where there is no share sheet (most desktop browsers) the message lands on the clipboard.
+  async function share() {
+    const outcome = await shareMessage(SHARE_TEXT + settings.storeUrl);
+    if (outcome === 'copied') setIsLinkCopied(true);
+  }
 
   return (
     <QuizBackground style={styles.screen}>
@@ -122,7 +129,7 @@ export default function GameOverScreen({ navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Compartilhar"
-          onPress={() => shareMessage(SHARE_TEXT + settings.storeUrl)}
+          onPress={share}
           unstable_pressDelay={0}
           style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
         >
@@ -130,6 +137,11 @@ export default function GameOverScreen({ navigation }: Props) {
           <Text style={styles.shareText}>Compartilhar</Text>
         </Pressable>
       </View>
+      {isLinkCopied && (
+        <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
+          Link copiado!
+        </Text>
+      )}
       <View style={{ paddingBottom: insets.bottom }}>
         <BannerAd placement="gameOver" />
       </View>

@@ -92,5 +92,12 @@ export const styles = StyleSheet.create({
     fontSize: 16,
     color: DARK_BLUE,
   },
+  notice: {
+    marginBottom: 12,
+    fontFamily: 'Archivo-Bold',
+    fontSize: 15,
+    color: WHITE,
+    textAlign: 'center',
+  },
   pressed: { opacity: 0.7 },
 });

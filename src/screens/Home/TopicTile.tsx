@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { TopicPicture } from '../../components/TopicPicture';
 
 export type TopicTileProps = {
   name: string;
@@ -24,11 +25,11 @@ export function TopicTile({ name, imageUrl, size, onPress }: TopicTileProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Image
-        source={{ uri: imageUrl }}
+      <TopicPicture
+        uri={imageUrl}
         style={{ width: pictureSize, height: pictureSize }}
         contentFit="contain"
-        accessible={false}
+        testID="topic-picture"
       />
       <Text style={styles.name} numberOfLines={3}>
         {name}

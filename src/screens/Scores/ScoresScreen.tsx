@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import { Image as RemoteImage } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
 import { Dimensions, FlatList, Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { HeaderBand } from '../../components/HeaderBand';
+import { TopicPicture } from '../../components/TopicPicture';
 import { BannerAd } from '../../platform/ads';
 import { useAppSelector } from '../../state/hooks';
 import type { Score } from '../../state/records';
@@ -81,14 +81,11 @@ function ScoreCard({ score, imageUrl }: { score: Score; imageUrl: string | undef
   return (
     <View style={styles.card} testID="score-card">
       {imageUrl !== undefined ? (
-        <RemoteImage
+        <TopicPicture
           testID="score-card-picture"
-          source={{ uri: imageUrl }}
+          uri={imageUrl}
           style={styles.picture}
           contentFit="cover"
-          cachePolicy="disk"
-          // The topic's name is beside it.
-          aria-hidden
         />
       ) : (
         // A topic renamed on the server has no picture left; the logo stands in.

@@ -1,0 +1,13 @@
+import { call, getContext } from 'redux-saga/effects';
+
+import type { SetCategoriesAction } from '../state/actions';
+import { keepPicturesAsync, picturesToKeep, type PictureCache } from './topicPictures';
+
+/**
+ * Once the topics are in the state (downloaded or loaded from the store), their pictures go into
+ * the device's cache in the background: the Home grid is already showing by then.
+ */
+export function* keepTopicPicturesFlow(action: SetCategoriesAction) {
+  const pictures: PictureCache = yield getContext('pictures');
+  yield call(keepPicturesAsync, pictures, picturesToKeep(action.payload));
+}

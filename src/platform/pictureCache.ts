@@ -1,0 +1,8 @@
+import { Image } from 'expo-image';
+
+import type { PictureCache } from '../data/topicPictures';
+
+/** expo-image's disk cache: the image views read the same entries, also without a connection. */
+export const pictureCache: PictureCache = {
+  prefetch: (url) => Image.prefetch(url, 'disk'),
+};

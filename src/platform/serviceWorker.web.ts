@@ -1,0 +1,34 @@
+import { Workbox } from 'workbox-window';
+
+/** Written over the exported build by scripts/serviceWorker.ts, served from the site's root. */
+export const SERVICE_WORKER_URL = '/sw.js';
+
+let control: Promise<void> = Promise.resolve();
+
+/**
+ * Registers the service worker that keeps the app, its assets and the topic pictures for offline
+ * starts. Production builds only: under the dev server it would serve stale bundles.
+ */
+export function registerServiceWorker(): void {
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const workbox = new Workbox(SERVICE_WORKER_URL);
+  control = new Promise<void>((resolve) => {
+    void workbox.controlling.then(() => resolve());
+    // A worker that fails to install never takes control: stop waiting for it.
+    workbox.addEventListener('redundant', () => resolve());
+    workbox.register().then(
+      (registration) => {
+        if (registration === undefined) resolve();
+      },
+      () => resolve(),
+    );
+  });
+}
+
+/**
+ * Resolves once this page's requests go through the service worker, so that what is fetched
+ * afterwards is kept for offline starts; at once where there is none.
+ */
+export function whenServiceWorkerControls(): Promise<void> {
+  return control;
+}
