@@ -1,11 +1,15 @@
 // `npx tsx content/check.ts`: every rule of the quiz content; exits 1 when any error is found,
 // so CI stops before bad content is published.
-import { checkContent, DIFFICULTIES, formatProblem, LIMITS } from './checkContent';
+import { checkContent, DIFFICULTIES, formatProblem, LIMITS, type Problem } from './checkContent';
 import { readContentSources } from './topicSources';
 
 const report = checkContent(readContentSources());
 
-for (const problem of report.errors) console.error(`error    ${formatProblem(problem)}`);
+// Grouped by file (in the order found within each), so an author reads their topic's problems together.
+const byFile = (a: Problem, b: Problem) => a.file.localeCompare(b.file);
+for (const problem of [...report.errors].sort(byFile)) {
+  console.error(`error    ${formatProblem(problem)}`);
+}
 for (const problem of report.warnings) console.warn(`warning  ${formatProblem(problem)}`);
 
 // The table an author (or a closing note) wants: each topic with its count per difficulty.
@@ -18,7 +22,8 @@ const rows = report.topics.map((topic) => {
 const total = report.topics.reduce((sum, topic) => sum + topic.questions.length, 0);
 console.log(
   `\nContent version ${report.version ?? '?'}: ${report.topics.length} topics, ${total} questions ` +
-    `(${DIFFICULTIES.join('/')}; at least ${LIMITS.minQuestions}, aim for ${LIMITS.targetQuestions})`,
+    `(${DIFFICULTIES.join('/')}; at least ${LIMITS.minQuestions}, aim for ${LIMITS.targetQuestions}; ` +
+    `at least ${LIMITS.minTopics} topics)`,
 );
 console.log(rows.join('\n'));
 

@@ -1,7 +1,9 @@
 /**
  * @jest-environment node
  */
-import { checkContent, DIFFICULTIES, type Rule } from './checkContent';
+import { checkContent, DIFFICULTIES, LIMITS, type ReviewedLists, type Rule } from './checkContent';
+import type { ReviewedException } from './giveawayExceptions';
+import { PROPER_NAMES } from './names';
 import type { ContentSources } from './topicSources';
 
 type QuestionFixture = Record<string, unknown>;
@@ -11,7 +13,7 @@ function question(topic: string, n: number): QuestionFixture {
   return {
     difficulty: DIFFICULTIES[n % 3],
     question: `${topic}: pergunta número ${n}?`,
-    answer: `Certa ${n}`,
+    answer: `Certa ${topic} ${n}`,
     fakeanswer1: `Errada A ${n}`,
     fakeanswer2: `Errada B ${n}`,
     fakeanswer3: `Errada C ${n}`,
@@ -19,7 +21,7 @@ function question(topic: string, n: number): QuestionFixture {
   };
 }
 
-function topic(file: string, slug: string, count = 25): TopicFixture {
+function topic(file: string, slug: string, count = 48): TopicFixture {
   return {
     file,
     name: `Tema ${slug}`,
@@ -28,10 +30,15 @@ function topic(file: string, slug: string, count = 25): TopicFixture {
   };
 }
 
-/** Two good topics, changed by `change`, as the check would read them from disk. */
-function sources(change: (topics: TopicFixture[], images: string[]) => void = () => {}) {
-  const topics = [topic('01-a.json', 'a'), topic('02-bb.json', 'bb')];
-  const images = ['a.png', 'bb.png'];
+type Change = (topics: TopicFixture[], images: string[]) => void;
+
+/** Good topics ("a", "bb", then "t3"...), changed by `change`, as the check would read them. */
+function sources(change: Change = () => {}) {
+  const slugs = Array.from({ length: LIMITS.minTopics }, (_, i) => ['a', 'bb'][i] ?? `t${i + 1}`);
+  const topics = slugs.map((slug, i) =>
+    topic(`${String(i + 1).padStart(2, '0')}-${slug}.json`, slug),
+  );
+  const images = slugs.map((slug) => `${slug}.png`);
   change(topics, images);
   return {
     topicFiles: topics.map(({ file, ...content }) => ({ file, text: JSON.stringify(content) })),
@@ -44,27 +51,33 @@ const set = (field: string, value: unknown) => (topics: TopicFixture[]) => {
   topics[1].questions[3][field] = value;
 };
 
+/** The check with the real names list and no reviewed exceptions (those belong to the real content). */
+function check(change?: Change, reviewed: Partial<ReviewedLists> = {}) {
+  return checkContent(sources(change), { names: PROPER_NAMES, exceptions: [], ...reviewed });
+}
+
 describe('the content check', () => {
   it('passes good content and reads its version and topics in file order', () => {
-    const report = checkContent(sources());
+    const report = check();
     expect(report.errors).toEqual([]);
     expect(report.warnings).toEqual([]);
     expect(report.version).toBe(4);
-    expect(report.topics.map((t) => [t.file, t.questions.length])).toEqual([
-      ['01-a.json', 25],
-      ['02-bb.json', 25],
+    expect(report.topics.slice(0, 3).map((t) => [t.file, t.questions.length])).toEqual([
+      ['01-a.json', 48],
+      ['02-bb.json', 48],
+      ['03-t3.json', 48],
     ]);
   });
 
-  it('warns, without failing, about a topic of 10 to 24 questions', () => {
-    const report = checkContent(sources((topics) => topics[0].questions.splice(10)));
+  it('warns, without failing, about a topic of 45 to 47 questions', () => {
+    const report = check((topics) => topics[0].questions.splice(45));
     expect(report.errors).toEqual([]);
     expect(report.warnings).toEqual([
-      { rule: 'count', file: '01-a.json', message: expect.stringContaining('10 questions') },
+      { rule: 'count', file: '01-a.json', message: expect.stringContaining('45 questions') },
     ]);
   });
 
-  it.each<[string, (topics: TopicFixture[], images: string[]) => void, Rule, RegExp]>([
+  it.each<[string, Change, Rule, RegExp]>([
     ['a file name without its number', (t) => (t[1].file = 'bb.json'), 'file', /NN-slug/],
     ['a topic without a name', (t) => (t[1].name = undefined), 'shape', /name/],
     ['an unknown field (a typo)', set('knowMore', 'x'), 'shape', /unknown field "knowMore"/],
@@ -74,10 +87,16 @@ describe('the content check', () => {
     ['an unknown difficulty', set('difficulty', 'expert'), 'shape', /difficulty/],
     ['a topic name unfit for a database key', (t) => (t[1].name = 'Reis.'), 'shape', /key/],
     ['a picture that is no plain file name', (t) => (t[1].image = '../bb.png'), 'shape', /image/],
-    ['a picture missing from content/images', (_, images) => images.pop(), 'picture', /bb\.png/],
+    [
+      'a picture missing from content/images',
+      (_, images) => images.splice(1, 1),
+      'picture',
+      /bb\.png/,
+    ],
     ['two topics with one name', (t) => (t[1].name = 'TEMA Á'), 'unique', /01-a\.json/],
     ['two topics with one picture', (t) => (t[1].image = 'a.png'), 'unique', /01-a\.json/],
-    ['a topic of 9 questions', (t) => t[1].questions.splice(9), 'count', /9 questions/],
+    ['a topic of 44 questions', (t) => t[1].questions.splice(44), 'count', /44 questions/],
+    ['15 topics in all', (t, images) => t.pop() && images.pop(), 'count', /15 topic files/],
     [
       'a topic without hard questions',
       (t) => t[1].questions.forEach((q) => q.difficulty === 'hard' && (q.difficulty = 'easy')),
@@ -111,7 +130,7 @@ describe('the content check', () => {
       /no Bible reference/,
     ],
   ])('reports %s', (_, change, rule, message) => {
-    const report = checkContent(sources(change));
+    const report = check(change);
     expect(report.errors).toEqual([
       { rule, file: expect.any(String), message: expect.stringMatching(message) },
     ]);
@@ -121,7 +140,7 @@ describe('the content check', () => {
     const broken = sources();
     broken.topicFiles[0].text = '{ "name": "Tema a", ';
     broken.versionFile.text = '{ "version": "4" }';
-    const report = checkContent(broken);
+    const report = checkContent(broken, { names: {}, exceptions: [] });
     expect(report.errors.map((problem) => [problem.rule, problem.file])).toEqual([
       ['version', 'version.json'],
       ['json', '01-a.json'],
@@ -131,8 +150,8 @@ describe('the content check', () => {
 
   it('allows texts exactly at the length limits, counted in characters', () => {
     // 140 letters written as letter + combining accent: 279 UTF-16 units, 140 characters.
-    const question = checkContent(sources(set('question', `${'é'.normalize('NFD').repeat(139)}?`)));
-    const answer = checkContent(sources(set('answer', 'ç'.repeat(45))));
+    const question = check(set('question', `${'é'.normalize('NFD').repeat(139)}?`));
+    const answer = check(set('answer', 'ç'.repeat(45)));
     expect(question.errors).toEqual([]);
     expect(answer.errors).toEqual([]);
   });
@@ -153,9 +172,270 @@ describe('the content check', () => {
     ['refuses', 'Não existe tal livro (21 Samuel 3:1).'],
     ['refuses', 'Um capítulo bom e um errado (João 3:16; Judas 2:1).'],
   ])('%s the reference in %j', (verdict, knowmore) => {
-    const report = checkContent(sources(set('knowmore', knowmore)));
+    const report = check(set('knowmore', knowmore));
     expect(report.errors.filter((problem) => problem.rule === 'reference')).toHaveLength(
       verdict === 'accepts' ? 0 : 1,
     );
+  });
+});
+
+type Fields = Partial<Record<'question' | 'answer' | 'fakeanswer1' | 'knowmore', string>>;
+
+/** Rewrites questions of topic `bb` (or another topic, by index): [question number, fields]. */
+const edit =
+  (...changes: [number, Fields, number?][]): Change =>
+  (topics) => {
+    for (const [n, fields, topicIndex = 1] of changes) {
+      Object.assign(topics[topicIndex].questions[n - 1], fields);
+    }
+  };
+
+const problems = (report: ReturnType<typeof check>) =>
+  report.errors.map(({ rule, file, message }) => `${rule} ${file}: ${message}`);
+
+describe('answers given away within a topic', () => {
+  it.each<[string, Change, unknown[]]>([
+    ['an answer no other question names', edit([1, { answer: 'Abrão' }]), []],
+    [
+      'an answer named by another question of the topic',
+      edit([1, { answer: 'Abrão' }], [2, { question: 'Por que Abrão saiu de Ur?' }]),
+      [
+        `giveaway 02-bb.json: question 2 names "Abrão", the answer of question 1: "bb: pergunta número 1?"`,
+      ],
+    ],
+    [
+      'the answer in other case and without its accent',
+      edit([1, { answer: 'Abrão' }], [5, { question: 'Por que ABRAO saiu de Ur?' }]),
+      [expect.stringMatching(/^giveaway .*question 5 names "Abrão"/)],
+    ],
+    [
+      'an answer with its article dropped',
+      edit([1, { answer: 'O jardineiro' }], [2, { question: 'Que jardineiro cuidava do Éden?' }]),
+      [expect.stringMatching(/^giveaway .*question 2 names "O jardineiro"/)],
+    ],
+    [
+      'a phrase that is only part of a longer word (Saulo, Saulos)',
+      edit([1, { answer: 'Saulo' }], [2, { question: 'Quantos saulos havia em Tarso?' }]),
+      [],
+    ],
+    [
+      'a name that is only part of a hyphenated one',
+      edit([1, { answer: 'Seba' }], [2, { question: 'Quem era o pai de Bate-Seba?' }]),
+      [],
+    ],
+    [
+      'an answer of three letters, too short to tell from a common word',
+      edit([1, { answer: 'Noé' }], [2, { question: 'Quantos filhos teve Noé?' }]),
+      [],
+    ],
+    [
+      'an answer named in another topic only',
+      edit([1, { answer: 'Abrão' }, 0], [2, { question: 'Por que Abrão saiu de Ur?' }]),
+      [],
+    ],
+    [
+      'an answer in its own question',
+      edit([3, { question: 'Quem era Saulo de Tarso?', answer: 'Saulo' }]),
+      [`own-answer 02-bb.json: question 3 names its own answer "Saulo"`],
+    ],
+    [
+      'a question naming two of its own choices',
+      edit([3, { question: 'A mãe de todos foi Eva ou Ada?', answer: 'Eva', fakeanswer1: 'Ada' }]),
+      [`choices 02-bb.json: question 3 names 2 of its own choices ("Eva", "Ada")`],
+    ],
+    [
+      'a question naming one of its choices only',
+      edit([3, { question: 'Quem era a mulher de Lameque além de Ada?', fakeanswer1: 'Ada' }]),
+      [],
+    ],
+  ])('%s', (_, change, expected) => {
+    expect(problems(check(change))).toEqual(expected);
+  });
+});
+
+describe('reviewed exceptions', () => {
+  const giveaway = edit([1, { answer: 'Abrão' }], [2, { question: 'Por que Abrão saiu de Ur?' }]);
+  const exception = (fields: Partial<ReviewedException>): ReviewedException => ({
+    rule: 'giveaway',
+    question: 'bb: pergunta número 1?',
+    other: 'Por que Abrão saiu de Ur?',
+    reason: 'A pergunta 2 trata de outra passagem.',
+    ...fields,
+  });
+
+  it.each<[string, Change, ReviewedException, RegExp[]]>([
+    ['silences the hit it names', giveaway, exception({}), []],
+    ['matches the texts folded', giveaway, exception({ other: 'por que  ABRÃO saiu de Ur?' }), []],
+    [
+      'does not silence the hit the other way round, and is then stale',
+      giveaway,
+      exception({ question: 'Por que Abrão saiu de Ur?', other: 'bb: pergunta número 1?' }),
+      [
+        /^giveaway .*question 2 names "Abrão"/,
+        /^exception giveawayExceptions\.ts: .*no longer matches anything/,
+      ],
+    ],
+    [
+      'is reported once the question is reworded',
+      () => {},
+      exception({}),
+      [
+        /^exception giveawayExceptions\.ts: exception for giveaway on "bb: pergunta número 1\?" and "Por que Abrão saiu de Ur\?" no longer matches anything/,
+      ],
+    ],
+    ['needs a reason', giveaway, exception({ reason: ' ' }), [/gives no reason/, /^giveaway /]],
+    [
+      'needs the other question for a pair rule',
+      giveaway,
+      exception({ other: undefined }),
+      [/needs the other question/, /^giveaway /],
+    ],
+  ])('%s', (_, change, entry, expected) => {
+    const found = problems(check(change, { exceptions: [entry] }));
+    expect(found).toEqual(expected.map((pattern) => expect.stringMatching(pattern)));
+  });
+});
+
+describe('the same question asked twice', () => {
+  // Topic a question 1 and topic bb question 5, both answering "Abraão" unless told otherwise.
+  const pair = (knowmoreA: string, knowmoreB: string, answerB = 'Abraão'): Change =>
+    edit(
+      [1, { answer: 'Abraão', knowmore: knowmoreA }, 0],
+      [5, { answer: answerB, knowmore: knowmoreB }],
+    );
+
+  it.each<[string, Change, boolean]>([
+    ['the same verse', pair('Partiu (Gênesis 12:4).', 'Partiu (Gênesis 12:4).'), true],
+    ['a verse inside a range', pair('(Gênesis 12:4)', '(Gênesis 12:1-5)'), true],
+    ['ranges that only touch', pair('(Gênesis 12:1-4)', '(Gênesis 12:4-9)'), true],
+    ['ranges side by side', pair('(Gênesis 12:1-3)', '(Gênesis 12:4-9)'), false],
+    ['a range across chapters', pair('(Gênesis 12:4)', '(Gênesis 11:31-12:5)'), true],
+    ['a range ending before', pair('(Gênesis 12:4)', '(Gênesis 11:31-12:3)'), false],
+    ['a later chapter listed', pair('(Gênesis 12:4)', '(Gênesis 11:1; 12:4)'), true],
+    ['a later verse listed', pair('(Gênesis 12:4)', '(Gênesis 12:1, 4)'), true],
+    ['a later range listed', pair('(Gênesis 12:4)', '(Gênesis 12:1, 3-5)'), true],
+    ['verses listed around it', pair('(Gênesis 12:4)', '(Gênesis 12:1, 5-6)'), false],
+    ['a number that is no verse', pair('(Gênesis 12:1), 4 vezes', '(Gênesis 12:4)'), false],
+    ['another book, same numbers', pair('(Gênesis 12:4)', '(Êxodo 12:4)'), false],
+    ['the answer folded alike', pair('(Gênesis 12:4)', '(Gênesis 12:4)', 'o ABRAAO'), true],
+    ['another answer', pair('(Gênesis 12:4)', '(Gênesis 12:4)', 'Ló'), false],
+  ])('%s', (_, change, found) => {
+    expect(problems(check(change))).toEqual(
+      found
+        ? [
+            expect.stringMatching(
+              /^near-duplicate 02-bb\.json: question 5 asks again 01-a\.json question 1 \(same answer/,
+            ),
+          ]
+        : [],
+    );
+  });
+
+  it('names the passage both cite', () => {
+    const [problem] = problems(check(pair('(Gênesis 12:4-6)', '(Gênesis 12:1-5)')));
+    expect(problem).toContain('both from Gênesis 12:4-5');
+  });
+
+  it.each<[string, Change, RegExp[]]>([
+    [
+      "one question's answer named in the other's, in another topic",
+      edit(
+        [1, { answer: 'Jordão', knowmore: '(2 Reis 5:10-14)' }, 0],
+        [5, { question: 'Quantas vezes Naamã mergulhou no Jordão?', knowmore: '(2 Reis 5:14)' }],
+      ),
+      [
+        /^near-duplicate 02-bb\.json: question 5 asks again 01-a\.json question 1 \(it names the answer there, "Jordão"/,
+      ],
+    ],
+    [
+      'the same in one topic, which is a giveaway only',
+      edit(
+        [1, { answer: 'Jordão', knowmore: '(2 Reis 5:10-14)' }],
+        [5, { question: 'Quantas vezes Naamã mergulhou no Jordão?', knowmore: '(2 Reis 5:14)' }],
+      ),
+      [/^giveaway 02-bb\.json: question 5 names "Jordão"/],
+    ],
+    [
+      'one answer of the same story, named nowhere',
+      edit(
+        [1, { answer: 'Jordão', knowmore: '(2 Reis 5:10-14)' }, 0],
+        [5, { question: 'Quantas vezes Naamã mergulhou no rio?', knowmore: '(2 Reis 5:14)' }],
+      ),
+      [],
+    ],
+  ])('%s', (_, change, expected) => {
+    expect(problems(check(change))).toEqual(
+      expected.map((pattern) => expect.stringMatching(pattern)),
+    );
+  });
+
+  it.each([
+    ['bb: pergunta número 5?', 'a: pergunta número 1?'],
+    ['a: pergunta número 1?', 'bb: pergunta número 5?'],
+  ])('takes a reviewed exception listed in either order (%s first)', (question, other) => {
+    const change = pair('(Gênesis 12:4)', '(Gênesis 12:4)');
+    const exception: ReviewedException = {
+      rule: 'near-duplicate',
+      question,
+      other,
+      reason: 'Uma pergunta pede a idade, a outra o lugar.',
+    };
+    expect(problems(check(change, { exceptions: [exception] }))).toEqual([]);
+  });
+});
+
+describe('one spelling per name and one style of quotation marks', () => {
+  const names = { Diná: ['Dina'], Caná: ['Cana'], 'Bate-Seba': ['Bate-seba'] };
+
+  it.each<[string, Fields, unknown[]]>([
+    ['the listed spelling', { fakeanswer1: 'Diná' }, []],
+    [
+      'a variant in any text',
+      { knowmore: 'Dina era filha de Lia (Gênesis 34:1).' },
+      ['spelling 02-bb.json: question 4 knowmore writes "Dina"; the content spells it "Diná"'],
+    ],
+    [
+      'the listed spelling written with combining accents',
+      { fakeanswer1: 'Diná'.normalize('NFD') },
+      [],
+    ],
+    ['a common word in lower case', { fakeanswer1: 'Uma cana agitada' }, []],
+    ['a longer word starting alike', { fakeanswer1: 'Dinamite' }, []],
+    [
+      'a hyphenated variant',
+      { question: 'Quem era Bate-seba?' },
+      [
+        'spelling 02-bb.json: question 4 question writes "Bate-seba"; the content spells it "Bate-Seba"',
+      ],
+    ],
+    ['curly quotation marks', { question: 'Quem disse: “Eis aqui a serva”?' }, []],
+    ['an apostrophe inside a word', { fakeanswer1: "Caixa-d'água" }, []],
+    ...(
+      [
+        ['straight double quotation marks', 'Quem disse: "Eis aqui"?', /uses the quotation mark "/],
+        ['single quotation marks', "Quem disse: 'Eis aqui'?", /uses the quotation mark '/],
+        ['curly single quotation marks', 'Quem disse: ‘Eis aqui’?', /uses the quotation mark ‘/],
+        ['angle quotation marks', 'Quem disse: «Eis aqui»?', /uses the quotation mark «/],
+        ['a quotation opened twice', 'Quem disse: “Eis “aqui”?', /opens “ twice/],
+        ['a quotation closed unopened', 'Quem disse: Eis aqui”?', /closes ” without/],
+        ['a quotation left open', 'Quem disse: “Eis aqui?', /opens “ without closing/],
+      ] as const
+    ).map(([what, text, message]): [string, Fields, unknown[]] => [
+      what,
+      { question: text },
+      [
+        expect.stringMatching(
+          new RegExp(`^quotes 02-bb\\.json: question 4 question ${message.source}`),
+        ),
+      ],
+    ]),
+  ])('%s', (_, fields, expected) => {
+    expect(problems(check(edit([4, fields]), { names }))).toEqual(expected);
+  });
+
+  it('keeps a reviewed list in which no variant is itself a listed name or listed twice', () => {
+    const variants = Object.values(PROPER_NAMES).flat();
+    expect(variants.filter((variant) => variant in PROPER_NAMES)).toEqual([]);
+    expect(variants.filter((variant, i) => variants.indexOf(variant) !== i)).toEqual([]);
   });
 });

@@ -1,4 +1,10 @@
 import { findBibleReferences, isValidReference } from './bibleBooks';
+import {
+  GIVEAWAY_EXCEPTIONS,
+  type ExceptionRule,
+  type ReviewedException,
+} from './giveawayExceptions';
+import { PROPER_NAMES } from './names';
 import type { ContentSources, SourceFile } from './topicSources';
 
 export const DIFFICULTIES = ['easy', 'medium', 'hard'] as const;
@@ -18,13 +24,21 @@ export type TopicSource = {
 };
 
 // What fits the quiz layout on a 360 dp phone, and how many questions make a topic worth playing
-// (a quiz takes ten; fewer than 25 soon repeats).
+// (a quiz takes ten; a small topic soon repeats), and how many topics fill the grid.
 export const LIMITS = {
-  minQuestions: 10,
-  targetQuestions: 25,
+  minQuestions: 45,
+  targetQuestions: 48,
+  minTopics: 16,
   questionLength: 140,
   answerLength: 45,
 } as const;
+
+// An answer shorter than this (once its article is dropped) is too often a common word ("Ló",
+// "Três") to count as giving itself away in another text.
+const GIVEAWAY_LETTERS = 4;
+// A question naming two of its own choices ("foi Eva ou Ada?") gives the game away even with
+// short names; two hits are rarely chance.
+const CHOICE_LETTERS = 3;
 
 export type Rule =
   | 'file'
@@ -38,7 +52,11 @@ export type Rule =
   | 'length'
   | 'answers'
   | 'duplicate'
-  | 'reference';
+  | 'reference'
+  | 'spelling'
+  | 'quotes'
+  | 'exception'
+  | ExceptionRule;
 
 export type Problem = { rule: Rule; file: string; message: string };
 
@@ -50,6 +68,16 @@ export type CheckReport = {
   /** The data version, or null when version.json is malformed. */
   version: number | null;
 };
+
+/** The reviewed lists the check reads besides the content; tests pass small ones. */
+export type ReviewedLists = {
+  /** Each proper name in the content's spelling, with the variants it must not appear in. */
+  names: Readonly<Record<string, readonly string[]>>;
+  exceptions: readonly ReviewedException[];
+};
+
+const REVIEWED_LISTS: ReviewedLists = { names: PROPER_NAMES, exceptions: GIVEAWAY_EXCEPTIONS };
+const EXCEPTIONS_FILE = 'giveawayExceptions.ts';
 
 /** Rules without which no content tree can be built at all. */
 export const BLOCKING_RULES: ReadonlySet<Rule> = new Set(['file', 'json', 'shape', 'version']);
@@ -241,11 +269,327 @@ function checkQuestion(question: QuestionSource, where: string, file: string, er
   }
 }
 
+// Letters, digits and hyphens make one word, so "Seba" is not found in "Bate-Seba" nor "Saulo"
+// in "Saulos".
+const WORD_CHARACTER = /[\p{L}\p{M}\p{N}-]/u;
+const LEADING_ARTICLE = /^(?:o|a|os|as|um|uma|uns|umas) /;
+
+/** An answer as it would read inside another text: folded, without a leading article. */
+function answerPhrase(answer: string): string {
+  return foldText(answer).replace(LEADING_ARTICLE, '');
+}
+
+function letterCount(text: string): number {
+  return text.match(/\p{L}/gu)?.length ?? 0;
+}
+
+/** Whether `phrase` occurs in `text` as whole words; both already folded. */
+function hasPhrase(text: string, phrase: string): boolean {
+  for (let at = text.indexOf(phrase); at !== -1; at = text.indexOf(phrase, at + 1)) {
+    const before = text[at - 1];
+    const after = text[at + phrase.length];
+    if (
+      (before === undefined || !WORD_CHARACTER.test(before)) &&
+      (after === undefined || !WORD_CHARACTER.test(after))
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Each variant found in a text, with the name it stands for. */
+type VariantFinder = (text: string) => [string, string][];
+
+/** Finds any listed variant as a whole word, keeping its capitals so common words don't match. */
+function variantFinder(names: ReviewedLists['names']): VariantFinder {
+  const nameOf = new Map<string, string>();
+  for (const [name, variants] of Object.entries(names)) {
+    for (const variant of variants) nameOf.set(variant.normalize('NFC'), name);
+  }
+  if (nameOf.size === 0) return () => [];
+  const alternatives = [...nameOf.keys()]
+    .sort((a, b) => b.length - a.length)
+    .map(escapeForPattern)
+    .join('|');
+  const pattern = new RegExp(
+    `(?<![\\p{L}\\p{M}\\p{N}-])(?:${alternatives})(?![\\p{L}\\p{M}\\p{N}-])`,
+    'gu',
+  );
+  return (text) =>
+    [...text.normalize('NFC').matchAll(pattern)].map(([variant]): [string, string] => [
+      variant,
+      nameOf.get(variant) as string,
+    ]);
+}
+
+// An apostrophe inside a word (“d'água”) is no quotation mark; the same mark anywhere else is.
+const WRONG_QUOTE = /["«»‘‚„‟]|['’](?!\p{L})|(?<!\p{L})['’]/u;
+
+/** What is wrong with the quotation marks of a text, or null: only “ ”, opened and closed in turn. */
+function quoteProblem(text: string): string | null {
+  const wrong = WRONG_QUOTE.exec(text);
+  if (wrong) return `uses the quotation mark ${wrong[0]} (only “ ” are used)`;
+  let open = false;
+  for (const character of text) {
+    if (character === '“') {
+      if (open) return 'opens “ twice without closing it';
+      open = true;
+    } else if (character === '”') {
+      if (!open) return 'closes ” without opening it';
+      open = false;
+    }
+  }
+  return open ? 'opens “ without closing it' : null;
+}
+
+/** A stretch of verses in one book, as comparable positions (chapter × 1000 + verse). */
+type Passage = { book: string; from: number; to: number };
+
+const position = (chapter: number, verse: number) => chapter * 1000 + verse;
+// After a reference: "-5" (to verse 5) or "-3:2" (to chapter 3, verse 2).
+const RANGE_END = /[-–](\d{1,3})(?::(\d{1,3}))?/y;
+// Further passages of the same book: ", 6:22" or "; 7:13" (another chapter), ", 12" (another verse).
+const MORE_PASSAGES = /[,;] ?(?:(\d{1,3}):(\d{1,3})|(\d{1,3})(?=[-–),;.\]]|$))/y;
+
+/** Every passage a knowmore cites, with its ranges and the passages listed after it. */
+function citedPassages(knowmore: string): Passage[] {
+  const passages: Passage[] = [];
+  let cursor = 0;
+  for (const reference of findBibleReferences(knowmore)) {
+    const at = knowmore.indexOf(reference.text, cursor);
+    cursor = at + reference.text.length;
+    let chapter = reference.chapter;
+    let verse = reference.verse;
+    for (;;) {
+      let to = position(chapter, verse);
+      RANGE_END.lastIndex = cursor;
+      const range = RANGE_END.exec(knowmore);
+      if (range) {
+        to = range[2]
+          ? position(Number(range[1]), Number(range[2]))
+          : position(chapter, Number(range[1]));
+        cursor = RANGE_END.lastIndex;
+      }
+      passages.push({ book: reference.book.name, from: position(chapter, verse), to });
+      if (range?.[2]) chapter = Number(range[1]);
+      MORE_PASSAGES.lastIndex = cursor;
+      const more = MORE_PASSAGES.exec(knowmore);
+      if (!more) break;
+      if (more[1]) {
+        chapter = Number(more[1]);
+        verse = Number(more[2]);
+      } else {
+        verse = Number(more[3]);
+      }
+      cursor = MORE_PASSAGES.lastIndex;
+    }
+  }
+  return passages;
+}
+
+/** The verses two lists of passages have in common (the first such stretch), or null. */
+function sharedPassage(a: Passage[], b: Passage[]): Passage | null {
+  for (const first of a) {
+    for (const second of b) {
+      if (first.book === second.book && first.from <= second.to && second.from <= first.to) {
+        return {
+          book: first.book,
+          from: Math.max(first.from, second.from),
+          to: Math.min(first.to, second.to),
+        };
+      }
+    }
+  }
+  return null;
+}
+
+function passageText({ book, from, to }: Passage): string {
+  const place = (at: number) => `${Math.floor(at / 1000)}:${at % 1000}`;
+  if (from === to) return `${book} ${place(from)}`;
+  return Math.floor(from / 1000) === Math.floor(to / 1000)
+    ? `${book} ${place(from)}-${to % 1000}`
+    : `${book} ${place(from)}-${place(to)}`;
+}
+
+/** A hit of a rule that a reviewed exception may silence. */
+type Hit = { rule: ExceptionRule; file: string; message: string; question: string; other?: string };
+
+/** Reports the hits no exception covers, then every exception that covered nothing. */
+function settleHits(hits: Hit[], exceptions: readonly ReviewedException[], error: Report): void {
+  const key = (rule: ExceptionRule, question: string, other = '') =>
+    `${rule}\n${foldText(question)}\n${foldText(other)}`;
+  const unused = new Map<string, ReviewedException>();
+  for (const exception of exceptions) {
+    const pair = exception.rule === 'giveaway' || exception.rule === 'near-duplicate';
+    const what = `exception for ${exception.rule} on ${excerpt(exception.question)}`;
+    if (exception.reason.trim() === '') {
+      error('exception', EXCEPTIONS_FILE, `${what} gives no reason`);
+    } else if (pair !== (exception.other !== undefined)) {
+      error(
+        'exception',
+        EXCEPTIONS_FILE,
+        `${what} ${pair ? 'needs the other question' : 'takes no other question'}`,
+      );
+    } else {
+      unused.set(key(exception.rule, exception.question, exception.other), exception);
+    }
+  }
+  const covered = new Set<string>();
+  for (const hit of hits) {
+    const keys = [key(hit.rule, hit.question, hit.other)];
+    // A near-duplicate pair may be listed in either order.
+    if (hit.rule === 'near-duplicate') keys.push(key(hit.rule, hit.other ?? '', hit.question));
+    const match = keys.find((candidate) => unused.has(candidate) || covered.has(candidate));
+    if (match === undefined) {
+      error(hit.rule, hit.file, hit.message);
+    } else {
+      unused.delete(match);
+      covered.add(match);
+    }
+  }
+  for (const exception of unused.values()) {
+    error(
+      'exception',
+      EXCEPTIONS_FILE,
+      `exception for ${exception.rule} on ${excerpt(exception.question)}` +
+        `${exception.other ? ` and ${excerpt(exception.other)}` : ''} no longer matches anything; remove it`,
+    );
+  }
+}
+
+/** Answers given away by other questions of the topic, by their own question, or by its choices. */
+function giveawayHits({ file, questions }: TopicSource): Hit[] {
+  const hits: Hit[] = [];
+  const texts = questions.map((question) => foldText(question.question));
+  questions.forEach((question, index) => {
+    const where = `question ${index + 1}`;
+    const answer = answerPhrase(question.answer);
+    if (letterCount(answer) >= GIVEAWAY_LETTERS) {
+      texts.forEach((text, other) => {
+        if (other === index || !hasPhrase(text, answer)) return;
+        hits.push({
+          rule: 'giveaway',
+          file,
+          message: `question ${other + 1} names ${excerpt(question.answer)}, the answer of ${where}: ${excerpt(question.question)}`,
+          question: question.question,
+          other: questions[other].question,
+        });
+      });
+      if (hasPhrase(texts[index], answer)) {
+        hits.push({
+          rule: 'own-answer',
+          file,
+          message: `${where} names its own answer ${excerpt(question.answer)}`,
+          question: question.question,
+        });
+      }
+    }
+    const named = ANSWER_FIELDS.map((field) => question[field]).filter((choice) => {
+      const phrase = answerPhrase(choice);
+      return letterCount(phrase) >= CHOICE_LETTERS && hasPhrase(texts[index], phrase);
+    });
+    if (named.length >= 2) {
+      hits.push({
+        rule: 'choices',
+        file,
+        message: `${where} names ${named.length} of its own choices (${named.map(excerpt).join(', ')})`,
+        question: question.question,
+      });
+    }
+  });
+  return hits;
+}
+
+/**
+ * Questions anywhere in the content on overlapping verses that ask one thing twice: the same
+ * answer, or (in another topic) one's answer named in the other's question, like "Em que rio
+ * Naamã mergulhou sete vezes?" beside "Quantas vezes Naamã mergulhou no Jordão?".
+ */
+function nearDuplicateHits(topics: TopicSource[]): Hit[] {
+  type Asked = {
+    file: string;
+    index: number;
+    question: QuestionSource;
+    text: string;
+    answer: string;
+    passages: Passage[];
+  };
+  const byBook = new Map<string, Asked[]>();
+  const hits: Hit[] = [];
+  // Whether `a`'s answer is long enough to tell and named in `b`'s question.
+  const named = (a: Asked, b: Asked) =>
+    letterCount(a.answer) >= GIVEAWAY_LETTERS && hasPhrase(b.text, a.answer);
+  for (const { file, questions } of topics) {
+    questions.forEach((question, index) => {
+      const asked: Asked = {
+        file,
+        index,
+        question,
+        text: foldText(question.question),
+        answer: answerPhrase(question.answer),
+        passages: citedPassages(question.knowmore),
+      };
+      const books = new Set(asked.passages.map((passage) => passage.book));
+      const earlier = new Set([...books].flatMap((book) => byBook.get(book) ?? []));
+      for (const other of earlier) {
+        const shared = sharedPassage(asked.passages, other.passages);
+        if (shared === null) continue;
+        let why: string;
+        if (asked.answer === other.answer) why = `same answer ${excerpt(question.answer)}`;
+        else if (other.file === file) continue;
+        else if (named(asked, other)) why = `its answer ${excerpt(question.answer)} is named there`;
+        else if (named(other, asked))
+          why = `it names the answer there, ${excerpt(other.question.answer)}`;
+        else continue;
+        hits.push({
+          rule: 'near-duplicate',
+          file,
+          message:
+            `question ${index + 1} asks again ${other.file} question ${other.index + 1} ` +
+            `(${why}; both from ${passageText(shared)}): ${excerpt(question.question)}`,
+          question: question.question,
+          other: other.question.question,
+        });
+      }
+      for (const book of books) byBook.set(book, [...(byBook.get(book) ?? []), asked]);
+    });
+  }
+  return hits;
+}
+
+/** Names spelled as a listed variant, and quotation marks other than “ ”, in every text. */
+function checkWriting(topic: TopicSource, findVariants: VariantFinder, error: Report): void {
+  const texts: [string, string][] = [['name', topic.name]];
+  topic.questions.forEach((question, index) => {
+    for (const field of TEXT_FIELDS)
+      texts.push([`question ${index + 1} ${field}`, question[field]]);
+  });
+  for (const [where, text] of texts) {
+    for (const [variant, name] of findVariants(text)) {
+      error(
+        'spelling',
+        topic.file,
+        `${where} writes "${variant}"; the content spells it "${name}"`,
+      );
+    }
+    const quotes = quoteProblem(text);
+    if (quotes) error('quotes', topic.file, `${where} ${quotes}`);
+  }
+}
+
 /**
  * Every rule the quiz content must meet, over sources as read from disk. Errors block CI and
  * publishing; warnings only point at topics that still need work.
  */
-export function checkContent({ topicFiles, images, versionFile }: ContentSources): CheckReport {
+export function checkContent(
+  { topicFiles, images, versionFile }: ContentSources,
+  reviewed: ReviewedLists = REVIEWED_LISTS,
+): CheckReport {
   const errors: Problem[] = [];
   const warnings: Problem[] = [];
   const error: Report = (rule, file, message) => errors.push({ rule, file, message });
@@ -259,6 +603,12 @@ export function checkContent({ topicFiles, images, versionFile }: ContentSources
   const names = new Map<string, string>();
   const pictures = new Map<string, string>();
   const questions = new Map<string, string>();
+  const hits: Hit[] = [];
+  const findVariants = variantFinder(reviewed.names);
+
+  if (topicFiles.length < LIMITS.minTopics) {
+    error('count', 'topics', `has ${topicFiles.length} topic files (at least ${LIMITS.minTopics})`);
+  }
 
   for (const topic of topics) {
     const { file } = topic;
@@ -305,7 +655,11 @@ export function checkContent({ topicFiles, images, versionFile }: ContentSources
         questions.set(folded, `${file} ${where}`);
       }
     });
+    checkWriting(topic, findVariants, error);
+    hits.push(...giveawayHits(topic));
   }
+  hits.push(...nearDuplicateHits(topics));
+  settleHits(hits, reviewed.exceptions, error);
 
   return { errors, warnings, topics, version };
 }

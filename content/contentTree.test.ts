@@ -14,7 +14,7 @@ function question(topic: string, n: number): QuestionSource {
   return {
     difficulty: (['easy', 'medium', 'hard'] as const)[n % 3],
     question: `${topic}: pergunta ${n}?`,
-    answer: `Certa ${n}`,
+    answer: `Certa ${topic} ${n}`,
     fakeanswer1: `Errada A ${n}`,
     fakeanswer2: `Errada B ${n}`,
     fakeanswer3: `Errada C ${n}`,
@@ -94,7 +94,8 @@ describe('loadContentTree over source files', () => {
     writeTopic('03-salmos.json', 'Salmos', 9);
     const { tree, report } = loadContentTree({ imageBase: 'http://x/images', folders });
     expect(Object.keys(tree[QUESTIONS_KEY])).toEqual(['Profetas', 'Salmos', 'Cartas']);
-    expect(report.errors.map((problem) => problem.rule)).toEqual(['count']);
+    // Too few topics and too few questions in each: nothing else is wrong with them.
+    expect(new Set(report.errors.map((problem) => problem.rule))).toEqual(new Set(['count']));
 
     expect(() => loadContentTree({ imageBase: 'http://x/images', folders, strict: true })).toThrow(
       ContentError,
