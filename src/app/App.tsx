@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { configureAdRequests } from '../platform/ads';
 import { watchForUpdates } from '../platform/updates';
 import { createAppStore } from '../state/store';
-import { APP_FONTS } from './fonts';
+import { APP_FONTS, FontsReadyContext } from './fonts';
 import { RootNavigator } from './RootNavigator';
 import { createAppServices } from './services';
 
@@ -22,16 +22,17 @@ export default function App() {
     return watchForUpdates();
   }, []);
 
-  // The splash screen stays up until the fonts are in; a font that fails falls back to the system's.
-  if (!fontsLoaded && !fontError) return null;
-
+  // The start-up screen shows at once, while the fonts load beside the first reads; a font that
+  // fails falls back to the system's.
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <RootNavigator />
-        </NavigationContainer>
-      </SafeAreaProvider>
+      <FontsReadyContext value={fontsLoaded || fontError !== null}>
+        <SafeAreaProvider>
+          <NavigationContainer>
+            <RootNavigator />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </FontsReadyContext>
     </Provider>
   );
 }

@@ -9,6 +9,7 @@ import { failOnConsoleError } from '../../test/failOnConsoleError';
 import { insertQuestions, makeQuestions } from '../../test/fixtures';
 import { createRecordedStore } from '../../test/harness';
 import { installPreviousRun } from '../../test/installedApp';
+import { FontsReadyContext } from './fonts';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 
@@ -22,7 +23,13 @@ jest.mock('../platform/sound', () => ({ loadSounds: () => ({ play() {}, release(
 const startServer = contentServersClosedAfterEach();
 const TOPICS = ['Cartas', 'Profetas'];
 
-async function startApp({ laterRun }: { laterRun: boolean }) {
+async function startApp({
+  laterRun,
+  areFontsReady = true,
+}: {
+  laterRun: boolean;
+  areFontsReady?: boolean;
+}) {
   const server = await startServer({
     tree: contentTree(
       2,
@@ -35,16 +42,20 @@ async function startApp({ laterRun }: { laterRun: boolean }) {
     await insertQuestions(recorded.database, makeQuestions('Cartas', 12));
   }
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
+  const app = (fontsReady: boolean) => (
     <Provider store={recorded.store}>
-      <NavigationContainer ref={navigation}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
+      <FontsReadyContext value={fontsReady}>
+        <NavigationContainer ref={navigation}>
+          <RootNavigator />
+        </NavigationContainer>
+      </FontsReadyContext>
+    </Provider>
   );
+  const { rerender } = render(app(areFontsReady));
   const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
   const present = () => navigation.getRootState()?.routeNames;
-  return { ...recorded, routeNames, present };
+  const fontsArrive = () => rerender(app(true));
+  return { ...recorded, routeNames, present, fontsArrive };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -84,4 +95,23 @@ describe('the route table', () => {
     await eventually(() => expect(app.routeNames()).toEqual(['TabNav']), { timeoutMs: 4000 });
     expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen();
   });
+
+  test.each([
+    ['a first run', false, 'Greeting', () => button('COMEÇAR')],
+    ['a later run', true, 'TabNav', () => button('Cartas')],
+  ])(
+    'on %s keeps the start-up screen until the fonts are in, then shows its first screen with text',
+    async (_, laterRun, route, firstText) => {
+      const app = await startApp({ laterRun, areFontsReady: false });
+      await eventually(() => expect(app.actions.map((a) => a.type)).toContain('SET_CATEGORIES'), {
+        timeoutMs: 8000,
+      });
+      expect(app.routeNames()).toEqual(['Loading']);
+      expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+
+      app.fontsArrive();
+      await eventually(() => expect(firstText()).toBeOnTheScreen(), { timeoutMs: 4000 });
+      expect(app.routeNames()).toEqual([route]);
+    },
+  );
 });

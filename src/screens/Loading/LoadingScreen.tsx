@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { useAreFontsReady } from '../../app/fonts';
 import { MessageModal } from '../../components/MessageModal';
 import { exitApp } from '../../platform/exitApp';
 import { isConnectedAsync } from '../../platform/network';
@@ -89,7 +90,10 @@ export default function LoadingScreen() {
     if (isFailed) onFailed();
   }, [isFailed]);
 
-  const isNoConnectionVisible = isOfflineOnFirstRun || (isFailed === true && isFirstTime === true);
+  // The screen itself has no text and shows before the fonts are in; its dialogs wait for them.
+  const areFontsReady = useAreFontsReady();
+  const isNoConnectionVisible =
+    areFontsReady && (isOfflineOnFirstRun || (isFailed === true && isFirstTime === true));
 
   return (
     <View style={styles.screen}>
@@ -115,7 +119,7 @@ export default function LoadingScreen() {
         FuncButton1={exitApp}
       />
       <MessageModal
-        isModalVisible={isOtherTabVisible}
+        isModalVisible={areFontsReady && isOtherTabVisible}
         MainText={OTHER_TAB_TEXT}
         TextButton1="Recarregar"
         FuncButton1={reloadPage}

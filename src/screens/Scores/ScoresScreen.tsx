@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import Feather from '../../components/icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image as RemoteImage } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
