@@ -1,6 +1,8 @@
 // `npm run bench`: runs each measurement in turn, side by side against its baseline, and prints
 // one table and, last, one summary line. A measurement is a module under bench/ exporting
 // `measure(): Promise<BenchResult>`; this list is the one place to add one.
+import os from 'node:os';
+
 import type { BenchResult, BenchRow } from './result';
 
 type Measurement = { name: string; load: () => Promise<{ measure(): Promise<BenchResult> }> };
@@ -31,6 +33,8 @@ async function main() {
   const rows: BenchRow[] = [];
   const summary: string[] = [];
   let failed = false;
+  const load = () => os.loadavg()[0].toFixed(1);
+  console.error(`bench: ${os.cpus().length} CPUs, load average ${load()} at the start`);
   for (const { name, load } of chosen) {
     const started = Date.now();
     console.error(`bench: ${name}…`);
@@ -45,6 +49,7 @@ async function main() {
     }
     console.error(`bench: ${name} took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
+  console.error(`bench: load average ${load()} at the end`);
   console.log(table(rows));
   console.log(`bench: ${summary.join(' ')}`);
   process.exitCode = failed ? 1 : 0;

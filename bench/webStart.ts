@@ -132,6 +132,9 @@ async function openSite(browser: Browser, proxy: CountingProxy, targets: Marks):
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
+/** A median with the spread of its runs, so a noisy machine shows as such. */
+const spread = (runs: readonly number[]) =>
+  `${ms(median(runs))} (${Math.round(Math.min(...runs))}–${Math.round(Math.max(...runs))})`;
 const seconds = (value: number) => `${(value / 1000).toFixed(1)}s`;
 
 function bytes(value: number): string {
@@ -220,20 +223,20 @@ export async function measure(): Promise<BenchResult> {
       rows: [
         {
           what: `first run to the greeting, bundled content (${questionCount(bundled)} questions)`,
-          app: ms(firstRun),
+          app: spread(runs.firstRun),
           against: '',
           result: seconds(firstRun),
         },
         {
           what: `first run to the greeting, ${questionCount(generated).toLocaleString('en')} questions`,
-          app: ms(firstRunGenerated),
+          app: spread(runs.firstRunGenerated),
           against: '',
           result: seconds(firstRunGenerated),
         },
         {
           what: 'later start: first topic tile / blank app first paint',
-          app: ms(laterStart),
-          against: `${ms(blankLaterStart)} blank app`,
+          app: spread(runs.laterStart),
+          against: `${spread(runs.blankLaterStart)} blank app`,
           result: `${home.toFixed(1)}x`,
         },
         {
