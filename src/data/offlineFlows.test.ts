@@ -97,7 +97,12 @@ describe('local-store flows through the real store', () => {
 
     store.dispatch(loadScoresSaga());
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(error).toHaveBeenCalledWith('LOAD_SCORES_SAGA failed', expect.any(Error));
+    // By its message: better-sqlite3's errors may come from another test file's realm, where
+    // `instanceof Error` fails.
+    expect(error).toHaveBeenCalledWith(
+      'LOAD_SCORES_SAGA failed',
+      expect.objectContaining({ message: expect.stringContaining('no such table: Scores') }),
+    );
 
     error.mockRestore();
 
