@@ -1,5 +1,6 @@
 const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,4 +11,31 @@ config.resolver.assetExts.push('wasm');
 // Keying the cache on the resolved config keeps a build from carrying another build's settings.
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
+
+// redux-saga's packages ship a CommonJS and an ES build, and which one an import gets depends on
+// how it is written: both ended up in the bundle. Always take the ES build.
+const REDUX_SAGA = /^(redux-saga|@redux-saga\/[^/]+)(\/effects)?$/;
+// expo-sqlite's client for the development tools runs only in development (it checks __DEV__),
+// but its require pulls the whole websocket client into every build.
+const SQLITE_DEV_TOOLS = path.join('expo-sqlite', 'build', 'SQLiteDevToolsClient.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (REDUX_SAGA.test(moduleName)) {
+    const conditions = [...(context.dev ? ['development'] : []), 'module'];
+    return context.resolveRequest(
+      { ...context, unstable_conditionNames: [...conditions, ...context.unstable_conditionNames] },
+      moduleName,
+      platform,
+    );
+  }
+  if (
+    !context.dev &&
+    moduleName === 'expo/devtools' &&
+    context.originModulePath.endsWith(SQLITE_DEV_TOOLS)
+  ) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -17,7 +17,7 @@ import { buildServiceWorker, type ServiceWorkerBuild } from '../scripts/serviceW
 const ROOT = path.resolve(__dirname, '..');
 
 /** Chromium from CHROMIUM_PATH, else the first `chromium` on PATH. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {

@@ -9,7 +9,7 @@ import { connectBackButton } from '../platform/backButton';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { watchForUpdates } from '../platform/updates';
 import { createAppStore } from '../state/store';
-import { APP_FONTS } from './fonts';
+import { APP_FONTS, FontsReadyContext } from './fonts';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 import { createAppServices } from './services';
@@ -31,21 +31,22 @@ export default function App() {
     return watchForUpdates();
   }, []);
 
-  // The splash screen stays up until the fonts are in; a font that fails falls back to the system's.
-  if (!fontsLoaded && !fontError) return null;
-
+  // The start-up screen shows at once, while the fonts load beside the first reads; a font that
+  // fails falls back to the system's.
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          documentTitle={DOCUMENT_TITLE}
-          // Connected for the life of the process, like the store.
-          onReady={() => connectBackButton(navigationRef)}
-        >
-          <RootNavigator />
-        </NavigationContainer>
-      </SafeAreaProvider>
+      <FontsReadyContext value={fontsLoaded || fontError !== null}>
+        <SafeAreaProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={DOCUMENT_TITLE}
+            // Connected for the life of the process, like the store.
+            onReady={() => connectBackButton(navigationRef)}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </FontsReadyContext>
     </Provider>
   );
 }

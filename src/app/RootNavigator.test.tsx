@@ -9,6 +9,7 @@ import { expectErrorLogs, failOnConsoleError } from '../../test/failOnConsoleErr
 import { insertQuestions, makeQuestions } from '../../test/fixtures';
 import { breakableDatabase, createRecordedStore } from '../../test/harness';
 import { installPreviousRun } from '../../test/installedApp';
+import { FontsReadyContext } from './fonts';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 
@@ -25,10 +26,12 @@ const TOPICS = ['Cartas', 'Profetas'];
 async function startApp({
   laterRun,
   store,
+  areFontsReady = true,
 }: {
   laterRun: boolean;
   /** The local store, when not a fresh file. */
   store?: ReturnType<typeof breakableDatabase>;
+  areFontsReady?: boolean;
 }) {
   const server = await startServer({
     tree: contentTree(
@@ -42,16 +45,20 @@ async function startApp({
     await insertQuestions(recorded.database, makeQuestions('Cartas', 12));
   }
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
+  const app = (fontsReady: boolean) => (
     <Provider store={recorded.store}>
-      <NavigationContainer ref={navigation}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
+      <FontsReadyContext value={fontsReady}>
+        <NavigationContainer ref={navigation}>
+          <RootNavigator />
+        </NavigationContainer>
+      </FontsReadyContext>
+    </Provider>
   );
+  const { rerender } = render(app(areFontsReady));
   const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
   const present = () => navigation.getRootState()?.routeNames;
-  return { ...recorded, routeNames, present };
+  const fontsArrive = () => rerender(app(true));
+  return { ...recorded, routeNames, present, fontsArrive };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -110,4 +117,23 @@ describe('the route table', () => {
     expect(app.routeNames()).toEqual(['TabNav']);
     expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen();
   });
+
+  test.each([
+    ['a first run', false, 'Greeting', () => button('COMEÇAR')],
+    ['a later run', true, 'TabNav', () => button('Cartas')],
+  ])(
+    'on %s keeps the start-up screen until the fonts are in, then shows its first screen with text',
+    async (_, laterRun, route, firstText) => {
+      const app = await startApp({ laterRun, areFontsReady: false });
+      await eventually(() => expect(app.actions.map((a) => a.type)).toContain('SET_CATEGORIES'), {
+        timeoutMs: 8000,
+      });
+      expect(app.routeNames()).toEqual(['Loading']);
+      expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+
+      app.fontsArrive();
+      await eventually(() => expect(firstText()).toBeOnTheScreen(), { timeoutMs: 4000 });
+      expect(app.routeNames()).toEqual([route]);
+    },
+  );
 });

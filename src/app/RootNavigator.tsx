@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../components/icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -13,6 +13,7 @@ import MoreScreen from '../screens/More/MoreScreen';
 import QuizScreen from '../screens/Quiz/QuizScreen';
 import ScoresScreen from '../screens/Scores/ScoresScreen';
 import { useAppSelector } from '../state/hooks';
+import { useAreFontsReady } from './fonts';
 import type { RootStackParamList, TabParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -64,16 +65,17 @@ export function TabNav() {
 }
 
 /**
- * The route table, evaluated on every state change: Loading exists until the topics have arrived,
- * Greeting while the first-run marker is unwritten. When the route on display drops out, the
+ * The route table, evaluated on every state change: Loading exists until the topics have arrived
+ * (and the fonts, as every later screen has text), Greeting while the first-run marker is unwritten. When the route on display drops out, the
  * navigator shows the first one still present.
  */
 export function RootNavigator() {
   const isLoading = useAppSelector((state) => state.initialDataState.isLoading);
   const isFirstTime = useAppSelector((state) => state.firstTimeState.isFirstTime);
+  const areFontsReady = useAreFontsReady();
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      {isLoading && <Stack.Screen name="Loading" component={LoadingScreen} />}
+      {(isLoading || !areFontsReady) && <Stack.Screen name="Loading" component={LoadingScreen} />}
       {isFirstTime === true && <Stack.Screen name="Greeting" component={GreetingScreen} />}
       <Stack.Screen name="TabNav" component={TabNav} />
       <Stack.Screen name="Quiz" component={QuizScreen} />

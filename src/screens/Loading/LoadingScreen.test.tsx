@@ -16,6 +16,7 @@ import {
   type PreviousRun,
 } from '../../../test/installedApp';
 import { settle } from '../../../test/time';
+import { FontsReadyContext } from '../../app/fonts';
 import {
   CATEGORIES_PATH,
   questionsPath,
@@ -112,12 +113,14 @@ async function openLoading({
   server,
   beforeOpen,
   store,
+  areFontsReady = true,
 }: {
   previousRun?: PreviousRun;
   server?: Server;
   /** The local store, when not a fresh file. */
   store?: ReturnType<typeof breakableDatabase>;
   beforeOpen?: (recorded: ReturnType<typeof createRecordedStore>) => void;
+  areFontsReady?: boolean;
 } = {}) {
   const serve = async (faults?: Faults) =>
     server
@@ -136,14 +139,18 @@ async function openLoading({
   const recorded = createRecordedStore({ remote: requests.remote, database: store?.database });
   if (previousRun) await installPreviousRun(store?.real ?? recorded.database, previousRun);
   beforeOpen?.(recorded);
-  render(
+  const screenWith = (fontsReady: boolean) => (
     <Provider store={recorded.store}>
-      <LoadingScreen />
-    </Provider>,
+      <FontsReadyContext value={fontsReady}>
+        <LoadingScreen />
+      </FontsReadyContext>
+    </Provider>
   );
+  const { rerender } = render(screenWith(areFontsReady));
   // What the screen does once opened (the tab check answering) renders before the test looks.
   await settle(1);
-  return { ...recorded, requests: requests.paths, recoverServer: content.recover };
+  const fontsArrive = () => rerender(screenWith(true));
+  return { ...recorded, requests: requests.paths, recoverServer: content.recover, fontsArrive };
 }
 
 const dialog = () => screen.queryByTestId('message-modal');
@@ -502,6 +509,21 @@ describe('Loading screen: the start-up sequence', () => {
     await settle();
     expect(opened.actions).toEqual([]);
     expect(mockIsConnected).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the no-connection dialog', () => mockIsConnected.mockResolvedValue(false), NO_CONNECTION],
+    ['the other-tab dialog', () => mockClaim.mockResolvedValue(false), OTHER_TAB],
+  ])('holds %s until the fonts are in, as its text needs them', async (_, setUp, text) => {
+    setUp();
+    const opened = await openLoading({ areFontsReady: false });
+    await settle();
+    expect(dialog()).toBeNull();
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+
+    opened.fontsArrive();
+    await eventually(() => expect(dialog()).not.toBeNull());
+    expect(within(screen.getByTestId('message-modal')).getByText(text)).toBeOnTheScreen();
   });
 
   it('shows the app icon, 200 by 200, and a large black busy indicator', async () => {

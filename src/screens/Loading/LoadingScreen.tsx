@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { useAreFontsReady } from '../../app/fonts';
 import { MessageModal } from '../../components/MessageModal';
 import { exitApp } from '../../platform/exitApp';
 import { watchForeground } from '../../platform/foreground';
@@ -117,8 +118,11 @@ export default function LoadingScreen() {
     if (isFailed) onFailed();
   }, [isFailed]);
 
-  const isNoConnectionVisible =
+  // The screen itself has no text and shows before the fonts are in; its dialogs wait for them.
+  const areFontsReady = useAreFontsReady();
+  const isStuck =
     isOfflineOnFirstRun || isTryingAgain || (isFailed === true && isFirstTime === true);
+  const isNoConnectionVisible = areFontsReady && isStuck;
 
   // "Sair" can't end the app (Android keeps it in memory, a browser tab stays open): while the
   // dialog shows, a connection that comes back or a return to the app starts the sequence again
@@ -130,7 +134,7 @@ export default function LoadingScreen() {
     askNetwork();
   });
   useEffect(() => {
-    if (!isNoConnectionVisible) return;
+    if (!isStuck) return;
     const stopWatchingConnection = watchConnection((isConnected) => {
       const hasComeBack = isConnected && !wasConnected.current;
       wasConnected.current = isConnected;
@@ -141,7 +145,7 @@ export default function LoadingScreen() {
       stopWatchingConnection();
       stopWatchingForeground();
     };
-  }, [isNoConnectionVisible]);
+  }, [isStuck]);
 
   return (
     <View style={styles.screen}>
@@ -167,13 +171,13 @@ export default function LoadingScreen() {
         FuncButton1={exitApp}
       />
       <MessageModal
-        isModalVisible={storeFailures.length > 0}
+        isModalVisible={areFontsReady && storeFailures.length > 0}
         MainText={READ_FAILED_TEXT}
         TextButton1="Tentar de novo"
         FuncButton1={() => storeFailures.forEach((failure) => dispatch(failure))}
       />
       <MessageModal
-        isModalVisible={isOtherTabVisible}
+        isModalVisible={areFontsReady && isOtherTabVisible}
         MainText={OTHER_TAB_TEXT}
         TextButton1="Recarregar"
         FuncButton1={reloadPage}
