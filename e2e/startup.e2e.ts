@@ -14,7 +14,7 @@ after(async () => {
 });
 
 describe('the start in a browser', () => {
-  it('shows the start-up screen before any font is in, and fetches each font file once', async () => {
+  it('shows the start-up screen before any font is in, and the page fetches each font file once', async () => {
     // A new install, as openApp makes, but with the route in place before the first request.
     const context = await e2e.browser.newContext({ viewport: { width: 400, height: 820 } });
     const page = await context.newPage();
@@ -24,7 +24,10 @@ describe('the start in a browser', () => {
     const fontsReleased = new Promise<void>((resolve) => (releaseFonts = resolve));
     // Font files are held back until the start-up screen has been seen.
     await context.route(/\.(ttf|otf|woff2?)$/, async (route) => {
-      fontRequests.push(new URL(route.request().url()).pathname);
+      // The page's own requests: the service worker fetches the whole build once more to precache it.
+      if (route.request().serviceWorker() === null) {
+        fontRequests.push(new URL(route.request().url()).pathname);
+      }
       await fontsReleased;
       await route.continue();
     });
