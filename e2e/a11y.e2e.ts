@@ -248,7 +248,7 @@ describe('the app with a screen reader and a thumb', () => {
     // The result.
     const score = isRight ? 1 : 0;
     await page.getByRole('heading', { name: 'Resultado do Quiz' }).waitFor();
-    await page.getByRole('heading', { name: `${score} de 10` }).waitFor();
+    await page.getByRole('heading', { name: `${score} de 10`, exact: true }).waitFor();
     await page.getByRole('img', { name: 'Resultado abaixo da meta' }).first().waitFor();
     assert.equal((await announcements(page)).at(-1), `Você acertou ${score} de 10`);
     assert.deepEqual(await smallTargets(page), [], 'GameOver');

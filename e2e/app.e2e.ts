@@ -60,7 +60,8 @@ describe('the app in a browser', () => {
 
     const right = await playQuiz(page, 'Milagres');
     await page.getByText('Resultado do Quiz').waitFor();
-    await page.getByLabel(`${right} de 10`).waitFor();
+    // Exact: "0 de 10" is also part of "10 de 10 respondidas" and "Questão 10 de 10".
+    await page.getByRole('heading', { name: `${right} de 10`, exact: true }).waitFor();
 
     await button(page, 'Início').click();
     await page.getByRole('tab', { name: 'Resultados' }).click();
