@@ -2,7 +2,7 @@
 // with the bundled content and with 10 000 questions, a later start to the first topic tile
 // against a blank Expo app's first paint, and the bytes a later start fetches. Everything on
 // loopback; rounds interleave the app and the blank app, and the table gives medians.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   startContentServer,
@@ -15,7 +15,7 @@ import { startCountingProxy, type CountingProxy, type Fetched } from './counting
 import { bundledTree, generatedTree, questionCount } from './generatedContent';
 import { median, type BenchResult } from './result';
 import { appBuild, BLANK_TEXT, blankBuild, contentOrigin } from './webBuilds';
-import { chromiumPath } from '../e2e/harness';
+import { launchChromium } from '../e2e/harness';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const GENERATED_QUESTIONS = 10_000;
@@ -90,18 +90,7 @@ async function setStage(): Promise<Stage> {
   const [appWeb, blankWeb] = await Promise.all(
     servers.map((server) => startCountingProxy(Number(new URL(server.url).port), 0)),
   );
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   return {
     browser,
     app: { web: appWeb, content: contentProxy },

@@ -17,7 +17,7 @@ import { buildServiceWorker, type ServiceWorkerBuild } from '../scripts/serviceW
 const ROOT = path.resolve(__dirname, '..');
 
 /** Chromium from CHROMIUM_PATH, else the first `chromium` on PATH. */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
@@ -53,6 +53,22 @@ export function exportWebBuild(databaseUrl: string): string {
   return out;
 }
 
+/** Headless Chromium, kept off the network it can't reach (no background requests at all). */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 export type E2E = {
   content: ContentServer;
   web: WebServer;
@@ -69,18 +85,7 @@ export async function startE2E(): Promise<E2E> {
   const port = content.port;
   const { dist } = await exportInstallableWebBuild(content.url);
   const web = await serveWeb(dist, 0);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   return {
     get content() {
       return content;
