@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { contentServersClosedAfterEach, remoteFor } from '../../test/contentServers';
@@ -14,6 +14,9 @@ import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 
 failOnConsoleError();
+
+// Node's own timer: the waits below are real ones.
+const { setTimeout: realSetTimeout } = jest.requireActual<typeof import('timers')>('timers');
 
 // The platform edges: ads, the network state, the quiz sounds.
 jest.mock('../platform/ads', () => jest.requireActual('../../test/fakeAds').fakeAdsModule);
@@ -63,6 +66,17 @@ async function startApp({
 
 const button = (name: string) => screen.getByRole('button', { name });
 
+/**
+ * The tab bar clears its transition 32 ms after a tab gains focus, with a timer of its own. Each
+ * test ends by letting that land inside act: on a busy machine it could otherwise come due in the
+ * gap between the test's end and its clean-up, outside act.
+ */
+async function tabsAtRest(): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((resolve) => realSetTimeout(resolve, 100));
+  });
+}
+
 describe('the route table', () => {
   it('on a first run shows the greeting after the download, then the tabs without it', async () => {
     const app = await startApp({ laterRun: false });
@@ -74,6 +88,7 @@ describe('the route table', () => {
     expect(app.routeNames()).toEqual(['TabNav']);
     expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cartas' })).toBeOnTheScreen();
+    await tabsAtRest();
   });
 
   it('on a later run goes from the start-up screen straight to the tabs', async () => {
@@ -84,6 +99,7 @@ describe('the route table', () => {
     expect(app.present()).toEqual(['TabNav', 'Quiz', 'GameOver']);
     expect(app.actions.map((a) => a.type)).not.toContain('LOAD_ONLINE_DATA_SAGA');
     expect(screen.queryByText('COMEÇAR')).toBeNull();
+    await tabsAtRest();
   });
 
   it('returns from a quiz to the tab that was showing, closing the quiz', async () => {
@@ -97,6 +113,7 @@ describe('the route table', () => {
     fireEvent.press(button('Sair'));
     await eventually(() => expect(app.routeNames()).toEqual(['TabNav']), { timeoutMs: 4000 });
     expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen();
+    await tabsAtRest();
   });
 
   it('on a first run whose marker fails to be written, brings the greeting back until it is', async () => {
@@ -116,6 +133,7 @@ describe('the route table', () => {
     await eventually(() => expect(app.present()).not.toContain('Greeting'), { timeoutMs: 4000 });
     expect(app.routeNames()).toEqual(['TabNav']);
     expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen();
+    await tabsAtRest();
   });
 
   test.each([
@@ -134,6 +152,7 @@ describe('the route table', () => {
       app.fontsArrive();
       await eventually(() => expect(firstText()).toBeOnTheScreen(), { timeoutMs: 4000 });
       expect(app.routeNames()).toEqual([route]);
+      await tabsAtRest();
     },
   );
 });
