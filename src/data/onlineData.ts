@@ -1,4 +1,4 @@
-import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { Category } from '../state/records';
 import type { HttpClient } from './http';
@@ -44,25 +44,20 @@ export async function checkIfUpdateRequiredAsync(
   }
 }
 
-// Rows go in as multi-row INSERTs: each statement is one round trip to the SQLite worker on the
-// web (a bridge call on a phone), so one statement per row made a big download slow. 500 rows of
-// 8 values stay far below SQLite's limit of 32766 bound values per statement.
-const ROWS_PER_INSERT = 500;
-
+// Each table's rows go in as one JSON text that SQLite unpacks itself (`json_each`): one statement
+// and one bound value instead of tens of thousands. On the web every bound value was converted,
+// copied to the SQLite worker and bound there one by one, and each statement was a round trip.
 async function insertRows(
   db: SQLiteDatabase,
   table: string,
   columns: readonly string[],
-  rows: readonly SQLiteBindValue[][],
+  rows: readonly (readonly (string | number)[])[],
 ): Promise<void> {
-  const tuple = `(${columns.map(() => '?').join(', ')})`;
-  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-    const chunk = rows.slice(start, start + ROWS_PER_INSERT);
-    await db.runAsync(
-      `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => tuple).join(', ')}`,
-      chunk.flat(),
-    );
-  }
+  const values = columns.map((_, index) => `value ->> ${index}`).join(', ');
+  await db.runAsync(
+    `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM json_each(?)`,
+    JSON.stringify(rows),
+  );
 }
 
 const QUESTION_COLUMNS = ['id', 'category', ...QUESTION_FIELDS] as const;
