@@ -149,6 +149,37 @@ describe('the download keeps member order', () => {
   });
 });
 
+describe('the two documents', () => {
+  it('are asked for at once, so a download costs one round trip, not two', async () => {
+    const served = remoteFor(await startServer({ tree: contentTree(2, [['Cartas', 2]]) }));
+    const inFlight = new Set<string>();
+    const askedAlongside: string[][] = [];
+    const remote = {
+      questionsKey: QUESTIONS_KEY,
+      http: {
+        async getJson(path: string) {
+          askedAlongside.push([...inFlight]);
+          inFlight.add(path);
+          try {
+            return await served.http.getJson(path);
+          } finally {
+            inFlight.delete(path);
+          }
+        },
+      },
+    };
+
+    const topics = await fetchCategoriesAndQuestionsThenSaveOfflineAsync(
+      openTestDatabase(),
+      remote,
+      2,
+    );
+
+    expect(askedAlongside).toEqual([[], [CATEGORIES_PATH]]);
+    expect(topics).toHaveLength(1);
+  });
+});
+
 describe('a large download', () => {
   it('stores every question of a large content, numbered without gaps across topics', async () => {
     const tree = contentTree(2, [

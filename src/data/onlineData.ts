@@ -78,30 +78,39 @@ export async function fetchCategoriesAndQuestionsThenSaveOfflineAsync(
   signal?: AbortSignal,
 ): Promise<Category[] | Fail> {
   try {
-    const remoteCategories = parseCategories(await remote.http.getJson(CATEGORIES_PATH));
-    const categories: Category[] = remoteCategories.map(({ name, image }, id) => ({
-      id,
-      name,
-      imageUrl: image,
-    }));
+    // Both requests at once: the questions don't depend on the topics until they are checked.
+    const [categoriesDocument, questionsDocument] = await Promise.all([
+      remote.http.getJson(CATEGORIES_PATH),
+      remote.http.getJson(questionsPath(remote.questionsKey)),
+    ]);
+    const categories: Category[] = parseCategories(categoriesDocument).map(
+      ({ name, image }, id) => ({ id, name, imageUrl: image }),
+    );
     const questionsByTopic = parseQuestions(
-      await remote.http.getJson(questionsPath(remote.questionsKey)),
+      questionsDocument,
       categories.map((category) => category.name),
     );
-    let questionId = 0;
-    const questionRows = questionsByTopic.flatMap((questions, index) =>
-      questions.map((question) => [
-        questionId++,
-        categories[index].name,
-        ...QUESTION_FIELDS.map((field) => question[field]),
-      ]),
-    );
+    const questionRows: (string | number)[][] = [];
+    questionsByTopic.forEach((questions, index) => {
+      const category = categories[index].name;
+      for (const q of questions) {
+        questionRows.push([
+          questionRows.length,
+          category,
+          q.question,
+          q.answer,
+          q.fakeanswer1,
+          q.fakeanswer2,
+          q.fakeanswer3,
+          q.knowmore,
+        ]);
+      }
+    });
 
     await local.write(async (db) => {
       // Checked inside the queued write: no other task can slip in between this and the writes.
       if (signal?.aborted) throw new DownloadCancelled();
-      await db.runAsync('DELETE FROM Questions');
-      await db.runAsync('DELETE FROM Categories');
+      await db.execAsync('DELETE FROM Questions; DELETE FROM Categories;');
       await insertRows(
         db,
         'Categories',
