@@ -90,6 +90,7 @@ export async function fetchCategoriesAndQuestionsThenSaveOfflineAsync(
       questionsDocument,
       categories.map((category) => category.name),
     );
+    // In the order of QUESTION_COLUMNS.
     const questionRows: (string | number)[][] = [];
     questionsByTopic.forEach((questions, index) => {
       const category = categories[index].name;
