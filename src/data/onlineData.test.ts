@@ -12,6 +12,7 @@ import { openTestDatabase, storeSnapshot as snapshot } from '../../test/harness'
 import type { LocalDatabase } from './localDatabase';
 import { registerNoFirstTimeAsync, saveIsMutedAsync, saveScoreAsync } from './offlineData';
 import {
+  CATEGORIES_PATH,
   checkIfUpdateRequiredAsync,
   FAIL,
   fetchCategoriesAndQuestionsThenSaveOfflineAsync,
@@ -148,8 +149,39 @@ describe('the download keeps member order', () => {
   });
 });
 
+describe('the two documents', () => {
+  it('are asked for at once, so a download costs one round trip, not two', async () => {
+    const served = remoteFor(await startServer({ tree: contentTree(2, [['Cartas', 2]]) }));
+    const inFlight = new Set<string>();
+    const askedAlongside: string[][] = [];
+    const remote = {
+      questionsKey: QUESTIONS_KEY,
+      http: {
+        async getJson(path: string) {
+          askedAlongside.push([...inFlight]);
+          inFlight.add(path);
+          try {
+            return await served.http.getJson(path);
+          } finally {
+            inFlight.delete(path);
+          }
+        },
+      },
+    };
+
+    const topics = await fetchCategoriesAndQuestionsThenSaveOfflineAsync(
+      openTestDatabase(),
+      remote,
+      2,
+    );
+
+    expect(askedAlongside).toEqual([[], [CATEGORIES_PATH]]);
+    expect(topics).toHaveLength(1);
+  });
+});
+
 describe('a large download', () => {
-  it('stores every question of a content larger than one insert, numbered without gaps', async () => {
+  it('stores every question of a large content, numbered without gaps across topics', async () => {
     const tree = contentTree(2, [
       ['Cartas', 1001],
       ['Profetas', 499],
@@ -181,6 +213,61 @@ describe('a large download', () => {
       question: remoteQuestion('Profetas', 1).question,
     });
     expect(rows[1500]).toMatchObject({ category: 'Salmos' });
+  });
+});
+
+describe('the stored texts', () => {
+  // Texts that a careless trip through JSON or SQL would change: quoting, escapes, characters
+  // outside the basic plane, an embedded NUL, and texts that read as numbers, JSON or nothing.
+  const TEXTS = [
+    'aspas "duplas" e \'simples\'',
+    'barra \\ invertida, \\u00e9 e \\n como texto',
+    'linha 1\nlinha 2\tcom tab',
+    'Gênesis, Êxodo, Cânticos: ç ã õ',
+    'pombas 🕊️ e 👨‍👩‍👧',
+    'antes\u0000depois',
+    '007',
+    '1e3',
+    '{"não": ["é", 1]}',
+    'null',
+    '',
+    "'); DROP TABLE Questions; --",
+  ];
+
+  it('keeps every character of every text exactly as sent', async () => {
+    const topics = ['Tema "um"', '0', 'Ação; --'];
+    const questions = topics.map((_, t) =>
+      TEXTS.map((text, i) => ({
+        question: `${text} ${t}-${i}`,
+        answer: text,
+        fakeanswer1: `${text}!`,
+        fakeanswer2: text.toUpperCase(),
+        fakeanswer3: `[${text}]`,
+        knowmore: text,
+      })),
+    );
+    const documents: Record<string, unknown> = {
+      [CATEGORIES_PATH]: topics.map((name, t) => ({ name, image: `${TEXTS[t]}.png` })),
+      // An object keyed by topic; the question lists come as the parser hands them over.
+      [QUESTIONS_PATH]: Object.fromEntries(topics.map((topic, t) => [topic, questions[t]])),
+    };
+    const database = openTestDatabase();
+
+    const result = await fetchCategoriesAndQuestionsThenSaveOfflineAsync(
+      database,
+      { questionsKey: QUESTIONS_KEY, http: { getJson: async (path) => documents[path] } },
+      1,
+    );
+
+    const categories = topics.map((name, id) => ({ id, name, imageUrl: `${TEXTS[id]}.png` }));
+    expect(result).toEqual(categories);
+    const stored = await snapshot(database);
+    expect(stored.categories).toEqual(categories);
+    expect(stored.questions).toEqual(
+      questions
+        .flatMap((list, t) => list.map((q) => ({ category: topics[t], ...q })))
+        .map((q, id) => ({ id, ...q })),
+    );
   });
 });
 

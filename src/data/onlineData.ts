@@ -1,4 +1,4 @@
-import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { Category } from '../state/records';
 import type { HttpClient } from './http';
@@ -44,25 +44,20 @@ export async function checkIfUpdateRequiredAsync(
   }
 }
 
-// Rows go in as multi-row INSERTs: each statement is one round trip to the SQLite worker on the
-// web (a bridge call on a phone), so one statement per row made a big download slow. 500 rows of
-// 8 values stay far below SQLite's limit of 32766 bound values per statement.
-const ROWS_PER_INSERT = 500;
-
+// Each table's rows go in as one JSON text that SQLite unpacks itself (`json_each`): one statement
+// and one bound value instead of tens of thousands. On the web every bound value was converted,
+// copied to the SQLite worker and bound there one by one, and each statement was a round trip.
 async function insertRows(
   db: SQLiteDatabase,
   table: string,
   columns: readonly string[],
-  rows: readonly SQLiteBindValue[][],
+  rows: readonly (readonly (string | number)[])[],
 ): Promise<void> {
-  const tuple = `(${columns.map(() => '?').join(', ')})`;
-  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-    const chunk = rows.slice(start, start + ROWS_PER_INSERT);
-    await db.runAsync(
-      `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => tuple).join(', ')}`,
-      chunk.flat(),
-    );
-  }
+  const values = columns.map((_, index) => `value ->> ${index}`).join(', ');
+  await db.runAsync(
+    `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM json_each(?)`,
+    JSON.stringify(rows),
+  );
 }
 
 const QUESTION_COLUMNS = ['id', 'category', ...QUESTION_FIELDS] as const;
@@ -83,30 +78,40 @@ export async function fetchCategoriesAndQuestionsThenSaveOfflineAsync(
   signal?: AbortSignal,
 ): Promise<Category[] | Fail> {
   try {
-    const remoteCategories = parseCategories(await remote.http.getJson(CATEGORIES_PATH));
-    const categories: Category[] = remoteCategories.map(({ name, image }, id) => ({
-      id,
-      name,
-      imageUrl: image,
-    }));
+    // Both requests at once: the questions don't depend on the topics until they are checked.
+    const [categoriesDocument, questionsDocument] = await Promise.all([
+      remote.http.getJson(CATEGORIES_PATH),
+      remote.http.getJson(questionsPath(remote.questionsKey)),
+    ]);
+    const categories: Category[] = parseCategories(categoriesDocument).map(
+      ({ name, image }, id) => ({ id, name, imageUrl: image }),
+    );
     const questionsByTopic = parseQuestions(
-      await remote.http.getJson(questionsPath(remote.questionsKey)),
+      questionsDocument,
       categories.map((category) => category.name),
     );
-    let questionId = 0;
-    const questionRows = questionsByTopic.flatMap((questions, index) =>
-      questions.map((question) => [
-        questionId++,
-        categories[index].name,
-        ...QUESTION_FIELDS.map((field) => question[field]),
-      ]),
-    );
+    // In the order of QUESTION_COLUMNS.
+    const questionRows: (string | number)[][] = [];
+    questionsByTopic.forEach((questions, index) => {
+      const category = categories[index].name;
+      for (const q of questions) {
+        questionRows.push([
+          questionRows.length,
+          category,
+          q.question,
+          q.answer,
+          q.fakeanswer1,
+          q.fakeanswer2,
+          q.fakeanswer3,
+          q.knowmore,
+        ]);
+      }
+    });
 
     await local.write(async (db) => {
       // Checked inside the queued write: no other task can slip in between this and the writes.
       if (signal?.aborted) throw new DownloadCancelled();
-      await db.runAsync('DELETE FROM Questions');
-      await db.runAsync('DELETE FROM Categories');
+      await db.execAsync('DELETE FROM Questions; DELETE FROM Categories;');
       await insertRows(
         db,
         'Categories',

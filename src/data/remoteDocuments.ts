@@ -79,15 +79,8 @@ export function parseQuestions(document: unknown, topics: readonly string[]): Re
           throw new ShapeError(`question ${index} of ${topic} needs text ${field}`);
         }
       }
-      const text = member as Record<(typeof QUESTION_FIELDS)[number], string>;
-      return {
-        question: text.question,
-        answer: text.answer,
-        fakeanswer1: text.fakeanswer1,
-        fakeanswer2: text.fakeanswer2,
-        fakeanswer3: text.fakeanswer3,
-        knowmore: text.knowmore,
-      };
+      // Checked above; handed on as it is, since only these fields are ever read from it.
+      return member as RemoteQuestion;
     });
   });
 }
