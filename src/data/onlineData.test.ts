@@ -150,15 +150,17 @@ describe('the download keeps member order', () => {
 });
 
 describe('the two documents', () => {
-  it('are asked for at once, so a download costs one round trip, not two', async () => {
+  it('are asked for one after the other, the topics first', async () => {
     const served = remoteFor(await startServer({ tree: contentTree(2, [['Cartas', 2]]) }));
     const inFlight = new Set<string>();
     const askedAlongside: string[][] = [];
+    const asked: string[] = [];
     const remote = {
       questionsKey: QUESTIONS_KEY,
       http: {
         async getJson(path: string) {
           askedAlongside.push([...inFlight]);
+          asked.push(path);
           inFlight.add(path);
           try {
             return await served.http.getJson(path);
@@ -175,7 +177,8 @@ describe('the two documents', () => {
       2,
     );
 
-    expect(askedAlongside).toEqual([[], [CATEGORIES_PATH]]);
+    expect(asked).toEqual([CATEGORIES_PATH, questionsPath(QUESTIONS_KEY)]);
+    expect(askedAlongside).toEqual([[], []]);
     expect(topics).toHaveLength(1);
   });
 });

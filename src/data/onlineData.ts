@@ -78,11 +78,9 @@ export async function fetchCategoriesAndQuestionsThenSaveOfflineAsync(
   signal?: AbortSignal,
 ): Promise<Category[] | Fail> {
   try {
-    // Both requests at once: the questions don't depend on the topics until they are checked.
-    const [categoriesDocument, questionsDocument] = await Promise.all([
-      remote.http.getJson(CATEGORIES_PATH),
-      remote.http.getJson(questionsPath(remote.questionsKey)),
-    ]);
+    // One request after the other, topics first: a server that fails the first is asked nothing more.
+    const categoriesDocument = await remote.http.getJson(CATEGORIES_PATH);
+    const questionsDocument = await remote.http.getJson(questionsPath(remote.questionsKey));
     const categories: Category[] = parseCategories(categoriesDocument).map(
       ({ name, image }, id) => ({ id, name, imageUrl: image }),
     );
