@@ -22,6 +22,7 @@ export function storeSnapshot(database: LocalDatabase) {
     scores: await db.getAllAsync('SELECT * FROM Scores ORDER BY id'),
     firstTime: await db.getAllAsync('SELECT * FROM FirstTime'),
     muted: await db.getAllAsync('SELECT * FROM Muted'),
+    seen: await db.getAllAsync('SELECT * FROM Seen ORDER BY question, answer'),
   }));
 }
 

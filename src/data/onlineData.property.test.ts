@@ -6,7 +6,7 @@ import { remoteFor, contentServersClosedAfterEach } from '../../test/contentServ
 import { contentTree } from '../../test/contentTrees';
 import { openTestDatabase, storeSnapshot } from '../../test/harness';
 import type { LocalDatabase } from './localDatabase';
-import { saveIsMutedAsync, saveScoreAsync } from './offlineData';
+import { saveIsMutedAsync, saveQuestionSeenAsync, saveScoreAsync } from './offlineData';
 import {
   checkIfUpdateRequiredAsync,
   FAIL,
@@ -75,6 +75,7 @@ async function usedStore(): Promise<LocalDatabase> {
   await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, rawRemote(VALID), 5);
   await saveScoreAsync(database, { category: 'Cartas', score: 7 });
   await saveIsMutedAsync(database, true);
+  await saveQuestionSeenAsync(database, { question: 'Já vista?', answer: 'Sim' });
   return database;
 }
 
