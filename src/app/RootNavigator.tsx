@@ -66,8 +66,8 @@ export function TabNav() {
 
 /**
  * The route table, evaluated on every state change: Loading exists until the topics have arrived
- * (and the fonts, as every later screen has text), Greeting while the first-run marker is unwritten. When the route on display drops out, the
- * navigator shows the first one still present.
+ * (and the fonts, as every later screen has text), Greeting while the first-run marker is
+ * unwritten. When the route on display drops out, the navigator shows the first one still present.
  */
 export function RootNavigator() {
   const isLoading = useAppSelector((state) => state.initialDataState.isLoading);
