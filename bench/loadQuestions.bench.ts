@@ -6,8 +6,9 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
+import { QUIZ_LENGTH } from '../src/config/quiz';
 import { createLocalDatabase } from '../src/data/localDatabase';
-import { loadQuestionsAsync, QUIZ_LENGTH } from '../src/data/offlineData';
+import { loadQuestionsAsync } from '../src/data/offlineData';
 import { MIGRATIONS } from '../src/data/schema';
 import { databaseDirectory } from '../test/nativeSqlite';
 import { reportJestBench } from './jestBench';

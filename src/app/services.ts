@@ -2,7 +2,7 @@ import { createHttpClient } from '../data/http';
 import { createLocalDatabase } from '../data/localDatabase';
 import { pictureCache } from '../platform/pictureCache';
 import type { AppServices } from '../state/store';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 /** The services the app's flows run on: the on-device store, the content database, the picture cache. */
 export function createAppServices(): AppServices {

@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { isWebAddress } from '../data/topicPictures';
+import { isWebAddress } from '../state/webAddress';
 
 export type TopicPictureProps = {
   /** The topic's picture address, as the content gives it. */

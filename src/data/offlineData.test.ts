@@ -1,5 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { QUIZ_LENGTH } from '../config/quiz';
 import type { Question } from '../state/records';
 import { createLocalDatabase, type LocalDatabase } from './localDatabase';
 import {
@@ -7,7 +8,6 @@ import {
   loadIsMutedAsync,
   loadQuestionsAsync,
   loadScoresAsync,
-  QUIZ_LENGTH,
   registerNoFirstTimeAsync,
   saveIsMutedAsync,
   saveQuestionSeenAsync,

@@ -1,8 +1,8 @@
+import { QUIZ_LENGTH } from '../config/quiz';
 import { shuffle } from '../state/shuffle';
 import type { Category, Question, Score, ScoreInput } from '../state/records';
 import type { LocalDatabase } from './localDatabase';
 
-export const QUIZ_LENGTH = 10;
 /** Ids 1 to 9: the results table keeps nine entries. */
 const SCORES_CAPACITY = 9;
 

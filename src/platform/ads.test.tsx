@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import type * as FakeSdk from '../../test/fakeAdMobSdk';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import type * as Ads from './ads';
 
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('../../test/fakeAdMobSdk'));

@@ -11,7 +11,7 @@ import MobileAds, {
   type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import {
   AD_KEYWORDS,
   type BannerAdProps,

@@ -7,7 +7,7 @@ import { breakableDatabase, createRecordedStore } from '../../../test/harness';
 import { storedRecords } from '../../../test/installedApp';
 import { renderInStack } from '../../../test/stack';
 import { settle } from '../../../test/time';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import * as shareModule from '../../platform/share';
 import {
   SAVE_SCORE_SAGA,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { QuizBackground } from '../../components/gradients';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { BannerAd, interstitialAd } from '../../platform/ads';
 import { useBackButton } from '../../platform/backButton';
 import { announce } from '../../platform/screenReader';

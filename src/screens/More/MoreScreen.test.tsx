@@ -7,7 +7,7 @@ import { createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
 import { advance, settle } from '../../../test/time';
 import { TabNav } from '../../app/RootNavigator';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import MoreScreen from './MoreScreen';
 
 failOnConsoleError();

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Linking, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { HeaderBand } from '../../components/HeaderBand';
 import { styles } from './styles';
 import { useRewardedAd } from './useRewardedAd';

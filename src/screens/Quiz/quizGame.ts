@@ -1,4 +1,4 @@
-import { QUIZ_LENGTH } from '../../data/offlineData';
+import { QUIZ_LENGTH } from '../../config/quiz';
 import type { SoundName } from '../../platform/sound';
 import type { Question } from '../../state/records';
 import { shuffle } from '../../state/shuffle';
