@@ -103,17 +103,25 @@ describe('keeping the topic pictures', () => {
 
   it('asks for every picture past one that fails, and again at the next start', async () => {
     const database = openTestDatabase();
-    const images = ['https://pictures.test/refused.png', 'https://pictures.test/missing.png'];
+    const images = [
+      'https://pictures.test/refused.png',
+      'https://pictures.test/missing.png',
+      'https://pictures.test/thrown.png',
+    ];
     await storeTopics(database, [...images, 'https://pictures.test/fine.png']);
     const answers: Record<string, () => Promise<boolean>> = {
       [images[0]]: () => Promise.reject(new Error('connection refused')),
       [images[1]]: async () => false,
+      // A cache that throws before it has a promise to reject.
+      [images[2]]: () => {
+        throw new Error('no cache');
+      },
     };
     const first = recordingCache((url) => answers[url]?.() ?? Promise.resolve(true));
     const firstStart = createRecordedStore({ database, pictures: first.cache });
     firstStart.store.dispatch(loadOfflineDataSaga());
     await firstStart.waitFor('SET_CATEGORIES');
-    expect(await settledRequests(first.requested)).toHaveLength(3);
+    expect(await settledRequests(first.requested)).toHaveLength(4);
 
     const second = recordingCache();
     const nextStart = createRecordedStore({ database, pictures: second.cache });

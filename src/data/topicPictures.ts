@@ -21,5 +21,7 @@ export async function keepPicturesAsync(
   cache: PictureCache,
   urls: readonly string[],
 ): Promise<void> {
-  await Promise.all(urls.map((url) => cache.prefetch(url).catch(() => false)));
+  const keep = async (url: string) => cache.prefetch(url);
+  // Through an async function, so a cache that throws at once fails only its own picture.
+  await Promise.all(urls.map((url) => keep(url).catch(() => false)));
 }

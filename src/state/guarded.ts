@@ -1,9 +1,9 @@
 import { call, put, select } from 'redux-saga/effects';
 
-import { SET_STORE_ERROR, type SagaAction } from './actions';
+import { SET_STORE_ERROR, type AppAction, type SagaAction } from './actions';
 import type { FailedActions, RootState } from './reducers';
 
-type Flow<A extends SagaAction> = (action: A) => Generator<unknown, void, never>;
+type Flow<A> = (action: A) => Generator<unknown, void, never>;
 
 const failedActions = (state: RootState): FailedActions => state.storeErrorState.failedActions;
 
@@ -24,6 +24,20 @@ export function guarded<A extends SagaAction>(flow: Flow<A>) {
     } catch (error) {
       console.error(`${action.type} failed`, error);
       yield put({ type: SET_STORE_ERROR, payload: action, isFailed: true });
+    }
+  };
+}
+
+/**
+ * For flows that keep nothing in the store (the picture keeper): whatever they meet, thrown at once
+ * or later, is logged and the watcher keeps listening.
+ */
+export function survived<A extends AppAction>(flow: Flow<A>) {
+  return function* survivedFlow(action: A) {
+    try {
+      yield call(flow, action);
+    } catch (error) {
+      console.error(`${action.type} failed`, error);
     }
   };
 }

@@ -27,7 +27,7 @@ import {
   SAVE_SCORE_SAGA,
   SET_CATEGORIES,
 } from './actions';
-import { guarded } from './guarded';
+import { guarded, survived } from './guarded';
 
 // takeLatest: a new action of a type cancels that type's running flow; its data operation still
 // finishes, only its result action is dropped.
@@ -44,7 +44,7 @@ export function* rootSaga() {
     takeLatest(LOAD_IS_MUTED_SAGA, guarded(loadIsMutedFlow)),
     takeLatest(SAVE_IS_MUTED_SAGA, guarded(saveIsMutedFlow)),
     takeLatest(SAVE_QUESTION_SEEN_SAGA, guarded(saveQuestionSeenFlow)),
-    // Not a store flow, and it never fails: a picture that can't be fetched is tried next start.
-    takeLatest(SET_CATEGORIES, keepTopicPicturesFlow),
+    // Not a store flow: a picture that can't be fetched is tried next start.
+    takeLatest(SET_CATEGORIES, survived(keepTopicPicturesFlow)),
   ]);
 }
