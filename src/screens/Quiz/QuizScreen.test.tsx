@@ -200,11 +200,11 @@ describe('opening the quiz', () => {
   });
 
   it.each([
-    ['5 s', 5000, '25', OPEN_MARK, []],
-    ['more than 30 s', 31_000, '00', WRONG_MARK, ['wrong']],
+    ['5 s', 5000],
+    ['more than 30 s', 31_000],
   ])(
-    'keeps the countdown running while the list is on its way (%s)',
-    async (_, delay, shown, mark, plays) => {
+    'starts the countdown only once the first question is on display, after a list that took %s',
+    async (_, delay) => {
       let release = () => {};
       let busy = Promise.resolve();
       await openQuiz({
@@ -220,9 +220,11 @@ describe('opening the quiz', () => {
       release();
       await busy;
       await settle();
-      expect(countdown()).toBe(shown);
-      expect(marks()[0]).toEqual(mark);
-      expect(mockSounds.plays).toEqual(plays);
+      expect(countdown()).toBe('30');
+      expect(marks()[0]).toEqual(OPEN_MARK);
+      expect(mockSounds.plays).toEqual([]);
+      await advance(1000);
+      expect(countdown()).toBe('29');
     },
   );
 
@@ -283,6 +285,26 @@ describe('a store error while loading the questions', () => {
     expect(screen.getByText('Questão 01/10')).toBeOnTheScreen();
     expect(quiz.routeNames()).toEqual(['TabNav', 'Quiz']);
     expect(errorLogs()).toEqual([]);
+  });
+
+  it('keeps the countdown still behind the dialog: a retry after 31 s starts question 1 at 30', async () => {
+    const errorLogs = expectErrorLogs();
+    const store = breakableDatabase({ isBrokenAtFirst: false });
+    await openQuiz({ store, waitForList: false, beforeOpen: () => store.break() });
+    await settle();
+    expect(errorLogs()).toEqual(['LOAD_QUESTIONS_SAGA failed']);
+
+    await advance(31_000);
+    store.repair();
+    fireEvent.press(dialogButton('Tentar de novo'));
+    await settle();
+
+    expect(countdown()).toBe('30');
+    expect(marks()).toEqual(Array(10).fill(OPEN_MARK));
+    expect(answerButtons().every((b) => !b.props.accessibilityState?.disabled)).toBe(true);
+    expect(mockSounds.plays).toEqual([]);
+    await advance(1000);
+    expect(countdown()).toBe('29');
   });
 
   it('"Voltar" leads back to the tabs, and the next quiz does not show the old failure', async () => {

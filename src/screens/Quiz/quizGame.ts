@@ -168,11 +168,12 @@ export function createQuizGame(random?: () => number) {
     syncCountdown();
   }
 
-  // The countdown also runs while the list is on its way; it stands still once the answers lock.
+  // The countdown runs only while a question is on display: not while the list is on its way (nor
+  // behind a failed load's dialog), and it stands still once the answers lock.
   function syncCountdown() {
     const shouldRun =
       canAct() &&
-      snapshot.status !== 'empty' &&
+      snapshot.status === 'playing' &&
       !snapshot.isAnswerLocked &&
       snapshot.secondsLeft > 0;
     if (shouldRun && countdown === null) {
@@ -185,7 +186,6 @@ export function createQuizGame(random?: () => number) {
 
   function tick() {
     update({ secondsLeft: snapshot.secondsLeft - 1 });
-    if (snapshot.status !== 'playing') return;
     if (snapshot.secondsLeft === LAST_SECONDS_WARNING) callbacks?.announce(spoken.lastSeconds);
     if (snapshot.secondsLeft === 0) timeUp();
   }
@@ -298,7 +298,6 @@ export function createQuizGame(random?: () => number) {
         isQuestionShown: true,
       });
       announceQuestion();
-      if (snapshot.secondsLeft === 0) timeUp();
     },
 
     answer(position: number) {
