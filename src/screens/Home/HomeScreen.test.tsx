@@ -147,10 +147,33 @@ describe('Home screen', () => {
     expect(dialog()).toBeNull();
 
     act(() => home.navigation.goBack());
-    await settle();
+    await advance(500);
     fireEvent.press(button('Cartas'));
     expect(within(dialog()!).getByText('Deseja iniciar o quiz no tema: Cartas?')).toBeOnTheScreen();
   });
+
+  it.each([60, 400])(
+    'ignores the second tap of a double tap on the screen above (%i ms apart), and takes taps once Home has settled',
+    async (gap) => {
+      const home = await openHome();
+      act(() => home.navigation.navigate('GameOver'));
+      await settle();
+      const start = home.actions.length;
+
+      act(() => home.navigation.goBack());
+      await advance(gap);
+      fireEvent.press(button('Cartas'));
+      fireEvent.press(button('Desativar som'));
+      expect(dialog()).toBeNull();
+      expect(home.actionsFrom(start)).toEqual([]);
+
+      await advance(500 - gap);
+      fireEvent.press(button('Cartas'));
+      expect(
+        within(dialog()!).getByText('Deseja iniciar o quiz no tema: Cartas?'),
+      ).toBeOnTheScreen();
+    },
+  );
 
   it('opens no quiz when Home closes within the 200 ms', async () => {
     const home = await openHome();

@@ -35,6 +35,8 @@ const logo: ImageSourcePropType = require('../../assets/logo.png');
 const questions: ImageSourcePropType = require('../../assets/questions.png');
 
 const OPEN_QUIZ_AFTER_MS = 200;
+/** Longer than the slowest double tap (about 400 ms between its taps). */
+const SETTLE_AFTER_RETURN_MS = 500;
 const GRID_PADDING = 16;
 const TILE_GAP = 12;
 const CARD_OVERLAP = 48;
@@ -59,9 +61,17 @@ export default function HomeScreen() {
   // topic under the opening quiz and leave its dialog open beneath it.
   const isOpeningQuiz = useRef(false);
 
+  // When a screen above closes onto Home (the result's "Início"), the second tap of a double tap
+  // lands on whatever Home shows under the finger: taps are taken again once Home has settled.
+  const hasBeenShown = useRef(false);
+  const returnedAt = useRef(-Infinity);
+  const isReturning = () => Date.now() - returnedAt.current < SETTLE_AFTER_RETURN_MS;
+
   useFocusEffect(
     useCallback(() => {
       isOpeningQuiz.current = false;
+      if (hasBeenShown.current) returnedAt.current = Date.now();
+      hasBeenShown.current = true;
     }, []),
   );
 
@@ -75,7 +85,7 @@ export default function HomeScreen() {
   const tileSize = (width - 2 * GRID_PADDING - 2 * TILE_GAP) / 3;
 
   function chooseTopic(name: string) {
-    if (isOpeningQuiz.current) return;
+    if (isOpeningQuiz.current || isReturning()) return;
     dispatch(setCurrentCategory(name));
     setIsStartModalVisible(true);
   }
@@ -112,7 +122,7 @@ export default function HomeScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={isMuted ? 'Ativar som' : 'Desativar som'}
-            onPress={() => dispatch(saveIsMutedSaga(!isMuted))}
+            onPress={() => isReturning() || dispatch(saveIsMutedSaga(!isMuted))}
             unstable_pressDelay={0}
             style={({ pressed }) => [styles.soundSwitch, pressed && styles.pressed]}
           >
