@@ -133,6 +133,82 @@ function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Visible texts below WCAG AA contrast against what is behind them (4.5:1, or 3:1 for large text),
+ * as "text ratio". Behind a text is the nearest box with a background colour, composed over the
+ * boxes below it, or every colour stop of the nearest gradient (the worst one counts). Controls
+ * that are disabled are exempt, as WCAG has it.
+ */
+function lowContrastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    // Methods of one object: the test runner's transform wraps named functions in a helper that
+    // the page doesn't have.
+    const colours = {
+      parse(css: string): Rgba[] {
+        return Array.from(css.matchAll(/rgba?\(([^)]+)\)/g), ([, inner]) => {
+          const [r, g, b, a = '1'] = inner.split(/[ ,/]+/).filter(Boolean);
+          return [Number(r), Number(g), Number(b), Number(a)];
+        });
+      },
+      over([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba {
+        return [r * a + R * (1 - a), g * a + G * (1 - a), b * a + B * (1 - a), 1];
+      },
+      luminance(rgba: Rgba): number {
+        const [R, G, B] = rgba.slice(0, 3).map((v) => {
+          const c = v / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+      },
+      ratio(a: Rgba, b: Rgba): number {
+        const [hi, lo] = [colours.luminance(a), colours.luminance(b)].sort((x, y) => y - x);
+        return (hi + 0.05) / (lo + 0.05);
+      },
+      /** The colours that may be right behind `element`: one, or a gradient's stops. */
+      backdrops(element: Element | null): Rgba[] {
+        if (!element) return [[255, 255, 255, 1]];
+        const style = getComputedStyle(element);
+        const below = colours.backdrops(element.parentElement);
+        if (style.backgroundImage.includes('gradient')) {
+          const stops = colours.parse(style.backgroundImage);
+          return below.flatMap((base) => stops.map((stop) => colours.over(stop, base)));
+        }
+        const [colour] = colours.parse(style.backgroundColor);
+        if (!colour || colour[3] === 0) return below;
+        if (colour[3] === 1) return [colour];
+        return below.map((base) => colours.over(colour, base));
+      },
+    };
+    const low: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('div, span, a'))) {
+      const ownText = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (
+        ownText === '' ||
+        !element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) ||
+        element.closest('[aria-hidden="true"], [role="status"], [aria-disabled="true"], [disabled]')
+      ) {
+        continue;
+      }
+      const style = getComputedStyle(element);
+      const [colour] = colours.parse(style.color);
+      const size = parseFloat(style.fontSize);
+      const isLarge = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const worst = Math.min(
+        ...colours
+          .backdrops(element)
+          .map((back) => colours.ratio(colours.over(colour, back), back)),
+      );
+      if (worst < (isLarge ? 3 : 4.5)) low.push(`${ownText.slice(0, 40)} ${worst.toFixed(2)}`);
+    }
+    return low;
+  });
+}
+
 /** At the phone's font scale of 1.3 every text on the screen still shows whole. */
 async function assertReadableAtLargerFont(page: Page, screen: string): Promise<void> {
   const restore = await scaleFonts(page, 1.3);
@@ -159,6 +235,8 @@ const focused = (page: Page) =>
 describe('the app with a screen reader and a thumb', () => {
   it('names, states, announcements and touch targets from Home through a quiz to the result', async () => {
     const page = await e2e.openApp();
+    await button(page, 'COMEÇAR').waitFor({ timeout: 20_000 });
+    assert.deepEqual(await lowContrastTexts(page), [], 'Greeting');
     await passGreeting(page);
 
     // Home.
@@ -166,6 +244,7 @@ describe('the app with a screen reader and a thumb', () => {
     await button(page, TOPIC).waitFor();
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
     assert.deepEqual(await smallTargets(page), [], 'Home');
+    assert.deepEqual(await lowContrastTexts(page), [], 'Home');
     await assertReadableAtLargerFont(page, 'Home');
 
     // The start dialog takes the focus and gives it back to the tile.
@@ -175,6 +254,7 @@ describe('the app with a screen reader and a thumb', () => {
     await page.getByRole('dialog').getByText(startText).waitFor();
     assert.equal(await focused(page), startText);
     assert.deepEqual(await smallTargets(page), [], 'the start dialog');
+    assert.deepEqual(await lowContrastTexts(page), [], 'the start dialog');
     await page.getByRole('dialog').getByRole('button', { name: 'Não', exact: true }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     assert.equal(await focused(page), TOPIC);
@@ -218,6 +298,7 @@ describe('the app with a screen reader and a thumb', () => {
       isRight ? 'Certa!' : `Errada. A resposta certa é ${rightText}`,
     ]);
     assert.deepEqual(await smallTargets(page), [], 'Quiz after a reveal');
+    assert.deepEqual(await lowContrastTexts(page), [], 'Quiz after a reveal');
     await assertReadableAtLargerFont(page, 'Quiz');
 
     // The explanation sheet takes the focus and gives it back.
@@ -226,6 +307,7 @@ describe('the app with a screen reader and a thumb', () => {
     await page.getByRole('dialog').getByRole('heading', { name: 'Saiba Mais' }).waitFor();
     assert.equal(await focused(page), 'Saiba Mais');
     assert.deepEqual(await smallTargets(page), [], 'the explanation sheet');
+    assert.deepEqual(await lowContrastTexts(page), [], 'the explanation sheet');
     await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     assert.equal(await focused(page), 'Saiba Mais...');
@@ -239,7 +321,10 @@ describe('the app with a screen reader and a thumb', () => {
       await button(page, next).click();
       const dialog = page.getByRole('dialog');
       await dialog.getByText('Você ainda tem tempo, deseja pular esta questão?').waitFor();
-      if (n === 2) assert.deepEqual(await smallTargets(page), [], 'the skip dialog');
+      if (n === 2) {
+        assert.deepEqual(await smallTargets(page), [], 'the skip dialog');
+        assert.deepEqual(await lowContrastTexts(page), [], 'the skip dialog');
+      }
       await dialog.getByRole('button', { name: next, exact: true }).click();
       await wait(page, n === 10 ? 100 : 3000);
       await dialog.waitFor({ state: 'detached' });
@@ -252,6 +337,7 @@ describe('the app with a screen reader and a thumb', () => {
     await page.getByRole('img', { name: 'Resultado abaixo da meta' }).first().waitFor();
     assert.equal((await announcements(page)).at(-1), `Você acertou ${score} de 10`);
     assert.deepEqual(await smallTargets(page), [], 'GameOver');
+    assert.deepEqual(await lowContrastTexts(page), [], 'GameOver');
     await assertReadableAtLargerFont(page, 'GameOver');
 
     // The results table: the pass or fail sign has a name.
@@ -259,6 +345,7 @@ describe('the app with a screen reader and a thumb', () => {
     await page.getByRole('tab', { name: 'Resultados' }).click();
     await page.getByRole('img', { name: 'Reprovado' }).waitFor();
     assert.deepEqual(await smallTargets(page), [], 'Scores');
+    assert.deepEqual(await lowContrastTexts(page), [], 'Scores');
     await assertReadableAtLargerFont(page, 'Scores');
 
     // The about page: its heading and a mail link large enough to hit.
@@ -266,6 +353,7 @@ describe('the app with a screen reader and a thumb', () => {
     await page.getByRole('heading', { name: 'Sobre nós' }).waitFor();
     await page.getByRole('link', { name: 'contato@quorvela.app' }).waitFor();
     assert.deepEqual(await smallTargets(page), [], 'More');
+    assert.deepEqual(await lowContrastTexts(page), [], 'More');
     await page.context().close();
   });
 });

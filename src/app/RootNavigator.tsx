@@ -43,6 +43,8 @@ export function TabNav() {
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: '#000000',
+          // Dark enough on white for small text (5:1).
+          tabBarInactiveTintColor: '#6F6F70',
           // Grows with the phone's font scale rather than squeezing the labels into a fixed bar.
           tabBarStyle: { backgroundColor: '#ffffff', height: 'auto' },
         }}

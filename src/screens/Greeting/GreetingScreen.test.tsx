@@ -83,7 +83,7 @@ describe('Greeting screen', () => {
       screen.getByText('Compartilhe e aprenda a Palavra de Deus, seja Quorvela!'),
     ).toBeOnTheScreen();
 
-    expect(flat(startButton()).backgroundColor).toBe('#34cb79');
+    expect(flat(startButton()).backgroundColor).toBe('#1E8449');
     expect(flat(within(startButton()).getByText('COMEÇAR')).color).toBe('#fff');
     const icon = within(startButton()).UNSAFE_getByType(Feather);
     expect(icon.props).toMatchObject({ name: 'log-in', size: 24, color: '#fff' });

@@ -24,7 +24,8 @@ import { HEADER_GRADIENT } from '../../components/gradients';
 
 const logo: ImageSourcePropType = require('../../assets/logo.png');
 
-const START_GREEN = '#34cb79';
+// Dark enough under its white label (4.7:1).
+const START_GREEN = '#1E8449';
 const STARTING_GREY = 'lightgrey';
 const STARTING_LABEL = '#26262626';
 const NAVIGATE_AFTER_MS = 500;

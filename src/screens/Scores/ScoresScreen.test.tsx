@@ -17,7 +17,8 @@ jest.mock('../../platform/ads', () => jest.requireActual('../../../test/fakeAds'
 
 const LOGO = require('../../assets/logo.png');
 const CONFUSED = require('../../assets/confused.png');
-const GREEN = '#36cb79';
+const GREEN = '#1E8449';
+const RED = '#D00000';
 
 const SAVED_AT = Date.parse('2026-03-10T12:00:00.000Z');
 const SECOND = 1000;
@@ -117,9 +118,9 @@ describe('the header and the empty table', () => {
 describe('a result card', () => {
   it.each([
     { score: 7, number: '07', color: GREEN, icon: `check ${GREEN} 25`, sign: 'Aprovado' },
-    { score: 6, number: '06', color: 'red', icon: 'x red 25', sign: 'Reprovado' },
+    { score: 6, number: '06', color: RED, icon: `x ${RED} 25`, sign: 'Reprovado' },
     { score: 10, number: '10', color: GREEN, icon: `check ${GREEN} 25`, sign: 'Aprovado' },
-    { score: 0, number: '00', color: 'red', icon: 'x red 25', sign: 'Reprovado' },
+    { score: 0, number: '00', color: RED, icon: `x ${RED} 25`, sign: 'Reprovado' },
   ])('a score of $score reads "Acertos: $number/10" in $color, with $icon', async (row) => {
     await openScores({ results: [['Cartas', row.score]] });
 
@@ -173,7 +174,7 @@ describe('the age of a result', () => {
 
     const age = ageOf(cards()[0]);
     expect(age).toHaveTextContent(text, { exact: true });
-    expect(StyleSheet.flatten(age.props.style).color).toBe('grey');
+    expect(StyleSheet.flatten(age.props.style).color).toBe('#6F6F70');
   });
 
   it('moves on while the tab stays open', async () => {

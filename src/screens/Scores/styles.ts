@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-export const GREEN = '#36cb79';
-export const RED = 'red';
-export const GREY = 'grey';
+// Darker than the quiz's green and red, so the result's digits and age read on white (AA, 4.5:1).
+export const GREEN = '#1E8449';
+export const RED = '#D00000';
+export const GREY = '#6F6F70';
 const BACKGROUND = '#edf3f6';
 const TEXT = '#26262f';
 
