@@ -31,6 +31,7 @@ const STORE_URL = String(
 );
 const SHARE_MESSAGE = `Quorvela | Teste seus conhecimentos bíblicos! | Baixe já: ${STORE_URL}`;
 const QUIT_QUESTION = 'Você tem certeza que deseja sair?';
+const SKIP_QUESTION = 'Você ainda tem tempo, deseja pular esta questão?';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -204,12 +205,18 @@ describe('the installable web app', () => {
     await page.getByText(QUIT_QUESTION).waitFor();
     assert.equal(page.url(), address);
 
-    // The quit dialog ignores Back, as on the phone.
+    // Under a dialog, Back does what its first button does: "Não" closes the quit dialog.
     await pressBrowserBack(page);
-    await page.clock.runFor(500);
-    assert.equal(await page.getByText(QUIT_QUESTION).isVisible(), true);
-    await button(page, 'Não').click();
     await page.getByText(QUIT_QUESTION).waitFor({ state: 'hidden' });
+    await page.getByText('Questão 01/10').waitFor();
+
+    // The skip dialog too, and the question's countdown goes on.
+    await button(page, 'Próxima').click();
+    await openDialog(page).waitFor();
+    await page.getByText(SKIP_QUESTION).waitFor();
+    await pressBrowserBack(page);
+    await page.getByText(SKIP_QUESTION).waitFor({ state: 'hidden' });
+    assert.equal(await page.getByText('Questão 01/10').isVisible(), true);
 
     // The explanation sheet closes on Back, and nothing else happens.
     await page.getByTestId('answer').first().click();
@@ -222,15 +229,27 @@ describe('the installable web app', () => {
     assert.equal(await page.getByText(QUIT_QUESTION).count(), 0);
     await page.getByText('Questão 01/10').waitFor();
 
-    // Escape does the same: the quit dialog, which Escape doesn't close either.
+    // Escape does the same: it opens the quit dialog, and closes it as "Não" does.
     await page.keyboard.press('Escape');
     await openDialog(page).waitFor();
     await page.keyboard.press('Escape');
-    await page.clock.runFor(500);
-    assert.equal(await page.getByText(QUIT_QUESTION).isVisible(), true);
+    await page.getByText(QUIT_QUESTION).waitFor({ state: 'hidden' });
+    await page.keyboard.press('Escape');
+    await openDialog(page).waitFor();
     await button(page, 'Sair').click();
     await page.clock.runFor(300);
     await page.getByText('Selecione um assunto:').waitFor();
+
+    // The start dialog closes on Escape as on Back, as "Não" does, and opens no quiz.
+    await page.clock.runFor(500);
+    for (const press of [() => page.keyboard.press('Escape'), () => pressBrowserBack(page)]) {
+      await button(page, 'Milagres').click();
+      await openDialog(page).waitFor();
+      await press();
+      await openDialog(page).waitFor({ state: 'detached' });
+      await page.clock.runFor(500);
+      assert.equal(await page.getByText('Selecione um assunto:').isVisible(), true);
+    }
 
     // Where no screen takes it, Back is the navigator's: from another tab back to Home.
     await page.getByRole('tab', { name: 'Resultados' }).click();
@@ -240,6 +259,20 @@ describe('the installable web app', () => {
     assert.equal(page.url(), address);
     assert.equal(await page.title(), 'Quorvela');
     await page.context().close();
+  });
+
+  it('leaves the page with one Back from the greeting, to the page before', async () => {
+    const context = await e2e.browser.newContext({ viewport: { width: 400, height: 820 } });
+    const page = await context.newPage();
+    await page.goto('data:text/html,<title>A</title>');
+    await page.goto('data:text/html,<title>B</title>');
+    await page.goto(e2e.web.url);
+    await button(page, 'COMEÇAR').waitFor({ timeout: 20_000 });
+
+    await page.goBack();
+    await until('the page before', async () => page.url().startsWith('data:'));
+    assert.equal(await page.evaluate(() => document.title), 'B');
+    await context.close();
   });
 
   it('opens a new build on the next load, and then offline too, without clearing site data', async () => {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { MessageModal } from './MessageModal';
 
@@ -31,6 +31,25 @@ describe('MessageModal', () => {
     expect(screen.getByText('Deseja sair?')).toBeOnTheScreen();
     expect(buttonNames()).toEqual(buttons);
     expect(rowLayout()).toBe(layout);
+  });
+
+  it('answers the back button (and, on the web, Back and Escape) with its first button', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    render(
+      <MessageModal
+        isModalVisible
+        MainText="Você ainda tem tempo, deseja pular esta questão?"
+        TextButton1="Não"
+        FuncButton1={first}
+        TextButton2="Próxima"
+        FuncButton2={second}
+      />,
+    );
+
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
   });
 
   it('runs only the pressed action, and stays up until the caller hides it', () => {

@@ -44,8 +44,9 @@ export function MessageModal({
       statusBarTranslucent
       // A screen reader starts on the question, not on a button.
       onShow={() => moveFocusTo(message.current)}
-      // The Android back button must not dismiss it either; the caller decides.
-      onRequestClose={ignoreBackPress}
+      // The back button (on the web, Back and Escape) answers as the first button does: "Não",
+      // "Voltar", "Agora não"; what that does stays the caller's to decide.
+      onRequestClose={FuncButton1}
     >
       <View style={styles.backdrop}>
         <View testID="message-modal" style={styles.card} accessibilityViewIsModal>
@@ -100,8 +101,6 @@ export function MessageModal({
     </Modal>
   );
 }
-
-function ignoreBackPress() {}
 
 const styles = StyleSheet.create({
   backdrop: {
