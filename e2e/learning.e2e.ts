@@ -28,16 +28,24 @@ async function playRound(page: Page, count: number, skips: number): Promise<void
   for (let n = 1; n <= count; n++) {
     await page.getByText(`Questão ${twoDigits(n)}/${twoDigits(count)}`).waitFor();
     const label = n === count ? 'Resultado' : 'Próxima';
-    if (n <= skips) {
-      await button(page, label).click();
-      await page.getByRole('dialog').getByRole('button', { name: label, exact: true }).click();
-    } else {
-      await page.getByTestId('answer').first().click();
-      await wait(page, 3600);
-      await button(page, label).click();
-    }
+    await (n <= skips ? skip(page, label) : answerFirst(page, label));
     await wait(page, n === count ? 100 : 2100);
+    // A dialog fades out in real time; until it has gone its button shares the footer's name.
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
   }
+}
+
+async function skip(page: Page, label: string): Promise<void> {
+  await button(page, label).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText('Você ainda tem tempo, deseja pular esta questão?').waitFor();
+  await dialog.getByRole('button', { name: label, exact: true }).click();
+}
+
+async function answerFirst(page: Page, label: string): Promise<void> {
+  await page.getByTestId('answer').first().click();
+  await wait(page, 3600);
+  await button(page, label).click();
 }
 
 /** The score of the result on display, out of `total`. */
@@ -83,7 +91,11 @@ describe('learning from a round in a browser', () => {
     await wait(page, 300);
     await playRound(page, missed, 0);
     const retaken = await resultScore(page, missed);
-    await page.getByText(`Você acertou ${retaken} de ${missed}`).waitFor();
+    // Said twice: on the result, and to a screen reader through the live region.
+    const result = `Você acertou ${retaken} de ${missed}`;
+    await page.getByText(result, { exact: true }).first().waitFor();
+    assert.equal(await page.getByText(result, { exact: true }).count(), 2);
+    assert.equal(await page.getByRole('status').getByText(result, { exact: true }).count(), 1);
     await button(page, 'Revisar respostas').waitFor();
 
     await button(page, 'Início').click();
