@@ -23,6 +23,7 @@ export function storeSnapshot(database: LocalDatabase) {
     firstTime: await db.getAllAsync('SELECT * FROM FirstTime'),
     muted: await db.getAllAsync('SELECT * FROM Muted'),
     seen: await db.getAllAsync('SELECT * FROM Seen ORDER BY question, answer'),
+    missed: await db.getAllAsync('SELECT * FROM Missed ORDER BY question, answer'),
   }));
 }
 

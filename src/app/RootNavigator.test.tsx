@@ -81,7 +81,7 @@ describe('the route table', () => {
   it('on a first run shows the greeting after the download, then the tabs without it', async () => {
     const app = await startApp({ laterRun: false });
     await eventually(() => expect(button('COMEÇAR')).toBeOnTheScreen(), { timeoutMs: 8000 });
-    expect(app.present()).toEqual(['Greeting', 'TabNav', 'Quiz', 'GameOver']);
+    expect(app.present()).toEqual(['Greeting', 'TabNav', 'Quiz', 'GameOver', 'Review']);
 
     fireEvent.press(button('COMEÇAR'));
     await eventually(() => expect(app.present()).not.toContain('Greeting'), { timeoutMs: 4000 });
@@ -96,7 +96,7 @@ describe('the route table', () => {
     await eventually(() => expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen(), {
       timeoutMs: 8000,
     });
-    expect(app.present()).toEqual(['TabNav', 'Quiz', 'GameOver']);
+    expect(app.present()).toEqual(['TabNav', 'Quiz', 'GameOver', 'Review']);
     expect(app.actions.map((a) => a.type)).not.toContain('LOAD_ONLINE_DATA_SAGA');
     expect(screen.queryByText('COMEÇAR')).toBeNull();
     await tabsAtRest();

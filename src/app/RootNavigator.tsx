@@ -11,6 +11,7 @@ import HomeScreen from '../screens/Home/HomeScreen';
 import LoadingScreen from '../screens/Loading/LoadingScreen';
 import MoreScreen from '../screens/More/MoreScreen';
 import QuizScreen from '../screens/Quiz/QuizScreen';
+import ReviewScreen from '../screens/Review/ReviewScreen';
 import ScoresScreen from '../screens/Scores/ScoresScreen';
 import { useAppSelector } from '../state/hooks';
 import { useAreFontsReady } from './fonts';
@@ -82,6 +83,7 @@ export function RootNavigator() {
       <Stack.Screen name="TabNav" component={TabNav} />
       <Stack.Screen name="Quiz" component={QuizScreen} />
       <Stack.Screen name="GameOver" component={GameOverScreen} />
+      <Stack.Screen name="Review" component={ReviewScreen} />
     </Stack.Navigator>
   );
 }

@@ -25,52 +25,103 @@ export async function loadCategoriesAsync(local: LocalDatabase): Promise<Categor
   );
 }
 
+/** Right answers in a row that take a missed question off the list of those that come back. */
+export const RIGHT_IN_A_ROW_TO_LEARN = 2;
+
 /**
- * At most ten questions of `category`, from those the player has been shown least: every question
- * of a topic comes up once before any comes back. SQLite picks the ten at random among the
- * least-seen, so only they leave the store; they come least-seen first, each group in random order.
+ * At most ten questions of `category`: first those the player missed and hasn't yet answered right
+ * twice in a row, then those shown least, and among those shown equally often the ones shown
+ * longest ago, so that every question of a topic comes up once before any comes back and a round
+ * never repeats the one before while others wait. SQLite picks the ten, ties at random, so only
+ * they leave the store; they come in that order of groups, each group in random order.
  */
 export async function loadQuestionsAsync(
   local: LocalDatabase,
   category: string,
 ): Promise<Question[]> {
   const chosen = await local.read((db) =>
-    db.getAllAsync<Question & { times: number }>(
+    db.getAllAsync<Question & { isMissed: number; times: number }>(
       `SELECT q.id, q.category, q.question, q.answer, q.fakeanswer1, q.fakeanswer2, q.fakeanswer3,
-              q.knowmore, chosen.times
-       FROM (SELECT q.id AS id, COALESCE(s.times, 0) AS times
+              q.knowmore, chosen.isMissed, chosen.times
+       FROM (SELECT q.id AS id, m.question IS NOT NULL AS isMissed,
+                    COALESCE(s.times, 0) AS times, COALESCE(s.lastSeen, 0) AS lastSeen
              FROM Questions q
              LEFT JOIN Seen s ON s.question = q.question AND s.answer = q.answer
+             LEFT JOIN Missed m ON m.question = q.question AND m.answer = q.answer
              WHERE q.category = ?
-             ORDER BY times, random()
+             ORDER BY isMissed DESC, times, lastSeen, random()
              LIMIT ?) AS chosen
        JOIN Questions q ON q.id = chosen.id`,
       category,
       QUIZ_LENGTH,
     ),
   );
+  // Missed ones first (rank -1), then by how often shown.
   const groups = new Map<number, Question[]>();
-  for (const { times, ...question } of chosen) {
-    groups.set(times, [...(groups.get(times) ?? []), question]);
+  for (const { isMissed, times, ...question } of chosen) {
+    const rank = isMissed ? -1 : times;
+    groups.set(rank, [...(groups.get(rank) ?? []), question]);
   }
   return [...groups.keys()]
     .sort((a, b) => a - b)
-    .flatMap((times) => shuffle(groups.get(times) ?? []));
+    .flatMap((rank) => shuffle(groups.get(rank) ?? []));
 }
 
-/** Counts one more showing of `question`, by its content. */
+/** Counts one more showing of `question`, by its content, as the latest of all. */
 export async function saveQuestionSeenAsync(
   local: LocalDatabase,
   { question, answer }: Pick<Question, 'question' | 'answer'>,
 ): Promise<void> {
   await local.write((db) =>
     db.runAsync(
-      `INSERT INTO Seen (question, answer, times) VALUES (?, ?, 1)
-       ON CONFLICT (question, answer) DO UPDATE SET times = times + 1`,
+      `INSERT INTO Seen (question, answer, times, lastSeen)
+       VALUES (?, ?, 1, (SELECT COALESCE(MAX(lastSeen), 0) + 1 FROM Seen))
+       ON CONFLICT (question, answer) DO UPDATE SET times = times + 1, lastSeen = excluded.lastSeen`,
       question,
       answer,
     ),
   );
+}
+
+/**
+ * Notes how the player did on `question`: a miss puts it (back) on the list of questions that come
+ * back; a right answer counts towards taking it off, which the second in a row does.
+ */
+export async function saveQuestionAnsweredAsync(
+  local: LocalDatabase,
+  { question, answer }: Pick<Question, 'question' | 'answer'>,
+  isCorrect: boolean,
+): Promise<void> {
+  await local.write(async (db) => {
+    if (!isCorrect) {
+      await db.runAsync(
+        `INSERT INTO Missed (question, answer, rightInARow) VALUES (?, ?, 0)
+         ON CONFLICT (question, answer) DO UPDATE SET rightInARow = 0`,
+        question,
+        answer,
+      );
+      return;
+    }
+    await db.runAsync(
+      'UPDATE Missed SET rightInARow = rightInARow + 1 WHERE question = ? AND answer = ?',
+      question,
+      answer,
+    );
+    await db.runAsync(
+      'DELETE FROM Missed WHERE question = ? AND answer = ? AND rightInARow >= ?',
+      question,
+      answer,
+      RIGHT_IN_A_ROW_TO_LEARN,
+    );
+  });
+}
+
+/** The data version the stored content came from; null before the first download. */
+export async function loadContentVersionAsync(local: LocalDatabase): Promise<number | null> {
+  const row = await local.read((db) =>
+    db.getFirstAsync<{ version: number }>('SELECT version FROM Version WHERE id = 0'),
+  );
+  return row?.version ?? null;
 }
 
 /**

@@ -2,12 +2,14 @@ import { call, getContext, put } from 'redux-saga/effects';
 
 import {
   SET_CATEGORIES,
+  SET_CONTENT_VERSION,
   SET_IS_FIRST_TIME,
   SET_IS_MUTED,
   SET_QUESTIONS,
   SET_SCORES,
   type LoadQuestionsSagaAction,
   type SaveIsMutedSagaAction,
+  type SaveQuestionAnsweredSagaAction,
   type SaveQuestionSeenSagaAction,
   type SaveScoreSagaAction,
 } from '../state/actions';
@@ -16,11 +18,13 @@ import type { LocalDatabase } from './localDatabase';
 import {
   checkFirstTimeAsync,
   loadCategoriesAsync,
+  loadContentVersionAsync,
   loadIsMutedAsync,
   loadQuestionsAsync,
   loadScoresAsync,
   registerNoFirstTimeAsync,
   saveIsMutedAsync,
+  saveQuestionAnsweredAsync,
   saveQuestionSeenAsync,
   saveScoreAsync,
 } from './offlineData';
@@ -77,4 +81,21 @@ export function* saveIsMutedFlow(action: SaveIsMutedSagaAction) {
 export function* saveQuestionSeenFlow(action: SaveQuestionSeenSagaAction) {
   const database: LocalDatabase = yield getContext('database');
   yield call(saveQuestionSeenAsync, database, action.payload);
+}
+
+// Like what was seen: only the next draw reads it.
+export function* saveQuestionAnsweredFlow(action: SaveQuestionAnsweredSagaAction) {
+  const database: LocalDatabase = yield getContext('database');
+  yield call(
+    saveQuestionAnsweredAsync,
+    database,
+    action.payload.question,
+    action.payload.isCorrect,
+  );
+}
+
+export function* loadContentVersionFlow() {
+  const database: LocalDatabase = yield getContext('database');
+  const version: number | null = yield call(loadContentVersionAsync, database);
+  yield put({ type: SET_CONTENT_VERSION, payload: version });
 }

@@ -1,5 +1,21 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+/**
+ * The questions the player missed, until answered right twice in a row, and when each question was
+ * last shown (an ever-growing count: rows from before this step share 0, the longest ago). Both
+ * keyed by content, like `Seen`.
+ */
+export const MISSED_STEP = `
+  ALTER TABLE Seen ADD COLUMN lastSeen INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX Seen_lastSeen ON Seen (lastSeen);
+  CREATE TABLE Missed (
+    question TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    rightInARow INTEGER NOT NULL,
+    PRIMARY KEY (question, answer)
+  ) WITHOUT ROWID;
+`;
+
 // Each entry upgrades the schema by one version (PRAGMA user_version): index 0 takes an empty file
 // to version 1. Later releases append steps and never edit old ones, so stored results survive.
 export const MIGRATIONS: readonly string[] = [
@@ -50,6 +66,7 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (question, answer)
   ) WITHOUT ROWID;
   `,
+  MISSED_STEP,
 ];
 
 export async function migrateAsync(db: SQLiteDatabase): Promise<void> {

@@ -26,6 +26,9 @@ export const LOAD_QUESTIONS_SAGA = 'LOAD_QUESTIONS_SAGA';
 export const SET_QUESTIONS = 'SET_QUESTIONS';
 export const SAVE_IS_MUTED_SAGA = 'SAVE_IS_MUTED_SAGA';
 export const SAVE_QUESTION_SEEN_SAGA = 'SAVE_QUESTION_SEEN_SAGA';
+export const SAVE_QUESTION_ANSWERED_SAGA = 'SAVE_QUESTION_ANSWERED_SAGA';
+export const LOAD_CONTENT_VERSION_SAGA = 'LOAD_CONTENT_VERSION_SAGA';
+export const SET_CONTENT_VERSION = 'SET_CONTENT_VERSION';
 
 // store errors
 export const SET_STORE_ERROR = 'SET_STORE_ERROR';
@@ -58,6 +61,12 @@ export type SaveQuestionSeenSagaAction = {
   type: typeof SAVE_QUESTION_SEEN_SAGA;
   payload: Question;
 };
+export type SaveQuestionAnsweredSagaAction = {
+  type: typeof SAVE_QUESTION_ANSWERED_SAGA;
+  payload: { question: Question; isCorrect: boolean };
+};
+export type LoadContentVersionSagaAction = { type: typeof LOAD_CONTENT_VERSION_SAGA };
+export type SetContentVersionAction = { type: typeof SET_CONTENT_VERSION; payload: number | null };
 export type SetStoreErrorAction = {
   type: typeof SET_STORE_ERROR;
   /** The action whose flow met a store error. */
@@ -88,6 +97,9 @@ export type AppAction =
   | SetQuestionsAction
   | SaveIsMutedSagaAction
   | SaveQuestionSeenSagaAction
+  | SaveQuestionAnsweredSagaAction
+  | LoadContentVersionSagaAction
+  | SetContentVersionAction
   | SetStoreErrorAction;
 
 /** The actions that start flows. */
@@ -153,4 +165,17 @@ export const saveIsMutedSaga = (isMuted: boolean): SaveIsMutedSagaAction => ({
 export const saveQuestionSeenSaga = (question: Question): SaveQuestionSeenSagaAction => ({
   type: SAVE_QUESTION_SEEN_SAGA,
   payload: question,
+});
+
+/** Sent when a question is resolved (answered, timed out or skipped), so a miss comes back later. */
+export const saveQuestionAnsweredSaga = (
+  question: Question,
+  isCorrect: boolean,
+): SaveQuestionAnsweredSagaAction => ({
+  type: SAVE_QUESTION_ANSWERED_SAGA,
+  payload: { question, isCorrect },
+});
+
+export const loadContentVersionSaga = (): LoadContentVersionSagaAction => ({
+  type: LOAD_CONTENT_VERSION_SAGA,
 });

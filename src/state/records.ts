@@ -29,3 +29,15 @@ export type ScoreInput = {
   category: string;
   score: number;
 };
+
+/** How one question of a finished round went, for its review and its retake. */
+export type PlayedQuestion = {
+  question: Question;
+  /** The answer pressed; null when the time ran out or the question was skipped. */
+  chosenAnswer: string | null;
+  isTimedOut: boolean;
+  isCorrect: boolean;
+};
+
+/** A round other than a quiz of the current topic: what the Quiz route is told to play. */
+export type QuizRound = { kind: 'retake'; questions: Question[] };

@@ -42,6 +42,7 @@ describe('reducers', () => {
         isFailed: null,
         isUpdateRequired: null,
         versionNumber: 0,
+        contentVersion: null,
       },
       firstTimeState: { isFirstTime: null },
       currentSessionState: { questions: [], currentCategory: null, finalScore: 0 },

@@ -2,6 +2,7 @@ import { combineReducers } from 'redux';
 
 import {
   SET_CATEGORIES,
+  SET_CONTENT_VERSION,
   SET_CURRENT_CATEGORY,
   SET_FINAL_SCORE,
   SET_IS_FAILED,
@@ -27,6 +28,8 @@ export type InitialDataState = {
   isFailed: boolean | null;
   isUpdateRequired: boolean | null;
   versionNumber: number;
+  /** The data version of the stored content, once asked for; null before or without a download. */
+  contentVersion: number | null;
 };
 
 export type FirstTimeState = {
@@ -54,6 +57,7 @@ const initialDataDefaults: InitialDataState = {
   isFailed: null,
   isUpdateRequired: null,
   versionNumber: 0,
+  contentVersion: null,
 };
 
 const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
@@ -78,6 +82,8 @@ function initialDataState(
       return { ...state, scores: action.payload };
     case SET_IS_MUTED:
       return { ...state, isMuted: action.payload };
+    case SET_CONTENT_VERSION:
+      return { ...state, contentVersion: action.payload };
     case SET_IS_FAILED:
       return { ...state, isFailed: action.payload };
     case SET_IS_UPDATE_REQUIRED:

@@ -2,12 +2,14 @@ import { all, takeLatest } from 'redux-saga/effects';
 
 import {
   checkFirstTimeFlow,
+  loadContentVersionFlow,
   loadIsMutedFlow,
   loadOfflineDataFlow,
   loadQuestionsFlow,
   loadScoresFlow,
   registerNoFirstTimeFlow,
   saveIsMutedFlow,
+  saveQuestionAnsweredFlow,
   saveQuestionSeenFlow,
   saveScoreFlow,
 } from '../data/offlineFlows';
@@ -16,6 +18,7 @@ import { keepTopicPicturesFlow } from '../data/pictureFlows';
 import {
   CHECK_FIRST_TIME_SAGA,
   CHECK_UPDATE_SAGA,
+  LOAD_CONTENT_VERSION_SAGA,
   LOAD_IS_MUTED_SAGA,
   LOAD_OFFLINE_DATA_SAGA,
   LOAD_ONLINE_DATA_SAGA,
@@ -23,6 +26,7 @@ import {
   LOAD_SCORES_SAGA,
   REGISTER_NO_FIRST_TIME_SAGA,
   SAVE_IS_MUTED_SAGA,
+  SAVE_QUESTION_ANSWERED_SAGA,
   SAVE_QUESTION_SEEN_SAGA,
   SAVE_SCORE_SAGA,
   SET_CATEGORIES,
@@ -44,6 +48,8 @@ export function* rootSaga() {
     takeLatest(LOAD_IS_MUTED_SAGA, guarded(loadIsMutedFlow)),
     takeLatest(SAVE_IS_MUTED_SAGA, guarded(saveIsMutedFlow)),
     takeLatest(SAVE_QUESTION_SEEN_SAGA, guarded(saveQuestionSeenFlow)),
+    takeLatest(SAVE_QUESTION_ANSWERED_SAGA, guarded(saveQuestionAnsweredFlow)),
+    takeLatest(LOAD_CONTENT_VERSION_SAGA, guarded(loadContentVersionFlow)),
     // Not a store flow: a picture that can't be fetched is tried next start.
     takeLatest(SET_CATEGORIES, survived(keepTopicPicturesFlow)),
   ]);
