@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { QuizRound } from '../state/records';
+
 export type TabParamList = {
   Home: undefined;
   Scores: undefined;
@@ -10,6 +12,7 @@ export type RootStackParamList = {
   Loading: undefined;
   Greeting: undefined;
   TabNav: NavigatorScreenParams<TabParamList> | undefined;
-  Quiz: undefined;
-  GameOver: undefined;
+  // Without a round: the current topic's quiz.
+  Quiz: { round: QuizRound } | undefined;
+  GameOver: { round: QuizRound } | undefined;
 };

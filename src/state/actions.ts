@@ -1,4 +1,4 @@
-import type { Category, Question, Score, ScoreInput } from './records';
+import type { Category, DailyStatus, Question, Score, ScoreInput, TopicProgress } from './records';
 
 // initial data
 export const SET_CATEGORIES = 'SET_CATEGORIES';
@@ -26,6 +26,15 @@ export const LOAD_QUESTIONS_SAGA = 'LOAD_QUESTIONS_SAGA';
 export const SET_QUESTIONS = 'SET_QUESTIONS';
 export const SAVE_IS_MUTED_SAGA = 'SAVE_IS_MUTED_SAGA';
 export const SAVE_QUESTION_SEEN_SAGA = 'SAVE_QUESTION_SEEN_SAGA';
+
+// the daily challenge and each topic's progress
+export const SET_DAILY_STATUS = 'SET_DAILY_STATUS';
+export const SET_DAILY_QUESTIONS = 'SET_DAILY_QUESTIONS';
+export const SET_TOPIC_PROGRESS = 'SET_TOPIC_PROGRESS';
+export const LOAD_DAILY_STATUS_SAGA = 'LOAD_DAILY_STATUS_SAGA';
+export const LOAD_DAILY_QUESTIONS_SAGA = 'LOAD_DAILY_QUESTIONS_SAGA';
+export const SAVE_DAILY_RESULT_SAGA = 'SAVE_DAILY_RESULT_SAGA';
+export const LOAD_TOPIC_PROGRESS_SAGA = 'LOAD_TOPIC_PROGRESS_SAGA';
 
 // store errors
 export const SET_STORE_ERROR = 'SET_STORE_ERROR';
@@ -58,6 +67,21 @@ export type SaveQuestionSeenSagaAction = {
   type: typeof SAVE_QUESTION_SEEN_SAGA;
   payload: Question;
 };
+export type SetDailyStatusAction = { type: typeof SET_DAILY_STATUS; payload: DailyStatus };
+export type SetDailyQuestionsAction = {
+  type: typeof SET_DAILY_QUESTIONS;
+  day: string;
+  payload: Question[];
+};
+export type SetTopicProgressAction = { type: typeof SET_TOPIC_PROGRESS; payload: TopicProgress[] };
+export type LoadDailyStatusSagaAction = { type: typeof LOAD_DAILY_STATUS_SAGA };
+export type LoadDailyQuestionsSagaAction = { type: typeof LOAD_DAILY_QUESTIONS_SAGA; day: string };
+export type SaveDailyResultSagaAction = {
+  type: typeof SAVE_DAILY_RESULT_SAGA;
+  day: string;
+  score: number;
+};
+export type LoadTopicProgressSagaAction = { type: typeof LOAD_TOPIC_PROGRESS_SAGA };
 export type SetStoreErrorAction = {
   type: typeof SET_STORE_ERROR;
   /** The action whose flow met a store error. */
@@ -88,6 +112,13 @@ export type AppAction =
   | SetQuestionsAction
   | SaveIsMutedSagaAction
   | SaveQuestionSeenSagaAction
+  | SetDailyStatusAction
+  | SetDailyQuestionsAction
+  | SetTopicProgressAction
+  | LoadDailyStatusSagaAction
+  | LoadDailyQuestionsSagaAction
+  | SaveDailyResultSagaAction
+  | LoadTopicProgressSagaAction
   | SetStoreErrorAction;
 
 /** The actions that start flows. */
@@ -153,4 +184,25 @@ export const saveIsMutedSaga = (isMuted: boolean): SaveIsMutedSagaAction => ({
 export const saveQuestionSeenSaga = (question: Question): SaveQuestionSeenSagaAction => ({
   type: SAVE_QUESTION_SEEN_SAGA,
   payload: question,
+});
+
+/** Reads today's daily challenge status and streak; the day is the phone's, as the flow reads it. */
+export const loadDailyStatusSaga = (): LoadDailyStatusSagaAction => ({
+  type: LOAD_DAILY_STATUS_SAGA,
+});
+
+export const loadDailyQuestionsSaga = (day: string): LoadDailyQuestionsSagaAction => ({
+  type: LOAD_DAILY_QUESTIONS_SAGA,
+  day,
+});
+
+/** Sent when the daily challenge of `day` is over; only the day's first finish counts. */
+export const saveDailyResultSaga = (day: string, score: number): SaveDailyResultSagaAction => ({
+  type: SAVE_DAILY_RESULT_SAGA,
+  day,
+  score,
+});
+
+export const loadTopicProgressSaga = (): LoadTopicProgressSagaAction => ({
+  type: LOAD_TOPIC_PROGRESS_SAGA,
 });

@@ -2,11 +2,15 @@ import { all, takeLatest } from 'redux-saga/effects';
 
 import {
   checkFirstTimeFlow,
+  loadDailyQuestionsFlow,
+  loadDailyStatusFlow,
   loadIsMutedFlow,
   loadOfflineDataFlow,
   loadQuestionsFlow,
   loadScoresFlow,
+  loadTopicProgressFlow,
   registerNoFirstTimeFlow,
+  saveDailyResultFlow,
   saveIsMutedFlow,
   saveQuestionSeenFlow,
   saveScoreFlow,
@@ -16,12 +20,16 @@ import { keepTopicPicturesFlow } from '../data/pictureFlows';
 import {
   CHECK_FIRST_TIME_SAGA,
   CHECK_UPDATE_SAGA,
+  LOAD_DAILY_QUESTIONS_SAGA,
+  LOAD_DAILY_STATUS_SAGA,
   LOAD_IS_MUTED_SAGA,
   LOAD_OFFLINE_DATA_SAGA,
   LOAD_ONLINE_DATA_SAGA,
   LOAD_QUESTIONS_SAGA,
   LOAD_SCORES_SAGA,
+  LOAD_TOPIC_PROGRESS_SAGA,
   REGISTER_NO_FIRST_TIME_SAGA,
+  SAVE_DAILY_RESULT_SAGA,
   SAVE_IS_MUTED_SAGA,
   SAVE_QUESTION_SEEN_SAGA,
   SAVE_SCORE_SAGA,
@@ -44,6 +52,10 @@ export function* rootSaga() {
     takeLatest(LOAD_IS_MUTED_SAGA, guarded(loadIsMutedFlow)),
     takeLatest(SAVE_IS_MUTED_SAGA, guarded(saveIsMutedFlow)),
     takeLatest(SAVE_QUESTION_SEEN_SAGA, guarded(saveQuestionSeenFlow)),
+    takeLatest(LOAD_DAILY_STATUS_SAGA, guarded(loadDailyStatusFlow)),
+    takeLatest(LOAD_DAILY_QUESTIONS_SAGA, guarded(loadDailyQuestionsFlow)),
+    takeLatest(SAVE_DAILY_RESULT_SAGA, guarded(saveDailyResultFlow)),
+    takeLatest(LOAD_TOPIC_PROGRESS_SAGA, guarded(loadTopicProgressFlow)),
     // Not a store flow, and it never fails: a picture that can't be fetched is tried next start.
     takeLatest(SET_CATEGORIES, keepTopicPicturesFlow),
   ]);
