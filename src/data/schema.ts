@@ -79,7 +79,6 @@ export const MIGRATIONS: readonly string[] = [
   `,
 ];
 
-
 export async function migrateAsync(db: SQLiteDatabase): Promise<void> {
   const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
   for (let version = row?.user_version ?? 0; version < MIGRATIONS.length; version++) {

@@ -12,7 +12,12 @@ import { useBackButton } from '../../platform/backButton';
 import { announce } from '../../platform/screenReader';
 import { shareMessage } from '../../platform/share';
 import { MessageModal } from '../../components/MessageModal';
-import { SAVE_SCORE_SAGA, saveScoreSaga } from '../../state/actions';
+import {
+  SAVE_DAILY_RESULT_SAGA,
+  SAVE_SCORE_SAGA,
+  saveDailyResultSaga,
+  saveScoreSaga,
+} from '../../state/actions';
 import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hooks';
 import { resultContent } from './resultContent';
 import { styles } from './styles';
@@ -25,14 +30,17 @@ const SHARE_TEXT = 'Quorvela | Teste seus conhecimentos bíblicos! | Baixe já: 
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-export default function GameOverScreen({ navigation }: Props) {
+export default function GameOverScreen({ navigation, route }: Props) {
+  const round = route.params?.round;
   const dispatch = useAppDispatch();
   const finalScore = useAppSelector((state) => state.currentSessionState.finalScore);
   const currentCategory = useAppSelector((state) => state.currentSessionState.currentCategory);
   const insets = useSafeAreaInsets();
   const [isAdLoading, setIsAdLoading] = useState(true);
   // A result that could not be stored: the player may try again, or leave it unsaved.
-  const saveFailure = useStoreFailure(SAVE_SCORE_SAGA);
+  const scoreFailure = useStoreFailure(SAVE_SCORE_SAGA);
+  const dailyFailure = useStoreFailure(SAVE_DAILY_RESULT_SAGA);
+  const saveFailure = scoreFailure ?? dailyFailure;
   const [dismissedFailure, setDismissedFailure] = useState(saveFailure);
   const [isLinkCopied, setIsLinkCopied] = useState(false);
 
@@ -43,12 +51,15 @@ export default function GameOverScreen({ navigation }: Props) {
   // The last result sent, so an effect run twice for the same values (React's strict mode) saves once.
   const savedResult = useRef<string | null>(null);
   useEffect(() => {
-    if (currentCategory === null) return;
-    const key = JSON.stringify([finalScore, currentCategory]);
+    // The daily challenge's flow keeps its result under the challenge's name, once a day.
+    const day = round?.kind === 'daily' ? round.day : null;
+    if (day === null && currentCategory === null) return;
+    const key = JSON.stringify([finalScore, day, currentCategory]);
     if (savedResult.current === key) return;
     savedResult.current = key;
-    dispatch(saveScoreSaga(finalScore, currentCategory));
-  }, [dispatch, finalScore, currentCategory]);
+    if (day !== null) dispatch(saveDailyResultSaga(day, finalScore));
+    else if (currentCategory !== null) dispatch(saveScoreSaga(finalScore, currentCategory));
+  }, [dispatch, finalScore, currentCategory, round]);
 
   useEffect(() => {
     announce(`Você acertou ${finalScore} de 10`);

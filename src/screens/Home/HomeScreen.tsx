@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -23,9 +23,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabParamList } from '../../app/routes';
 import { MessageModal } from '../../components/MessageModal';
-import { saveIsMutedSaga, setCurrentCategory } from '../../state/actions';
+import { watchForeground } from '../../platform/foreground';
+import {
+  loadDailyStatusSaga,
+  loadTopicProgressSaga,
+  saveIsMutedSaga,
+  setCurrentCategory,
+} from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Category } from '../../state/records';
+import { DailyChallengeCard } from './DailyChallengeCard';
 import { TopicTile } from './TopicTile';
 import { HEADER_GRADIENT } from '../../components/gradients';
 import { MIN_TOUCH } from '../../components/touchTarget';
@@ -51,6 +58,8 @@ export default function HomeScreen() {
   const categories = useAppSelector((state) => state.initialDataState.categories);
   const isMuted = useAppSelector((state) => state.initialDataState.isMuted);
   const currentCategory = useAppSelector((state) => state.currentSessionState.currentCategory);
+  const dailyStatus = useAppSelector((state) => state.dailyChallengeState.status);
+  const progress = useAppSelector((state) => state.topicProgressState.progress);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [isStartModalVisible, setIsStartModalVisible] = useState(false);
@@ -63,6 +72,21 @@ export default function HomeScreen() {
     useCallback(() => {
       isOpeningQuiz.current = false;
     }, []),
+  );
+
+  // Back from a quiz, or from the background on another day: the daily challenge, the streak and
+  // what was seen of each topic are read anew.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(loadDailyStatusSaga());
+      dispatch(loadTopicProgressSaga());
+      return watchForeground(() => dispatch(loadDailyStatusSaga()));
+    }, [dispatch]),
+  );
+
+  const progressByTopic = useMemo(
+    () => new Map(progress.map(({ category, seen, total }) => [category, { seen, total }])),
+    [progress],
   );
 
   useEffect(
@@ -78,6 +102,12 @@ export default function HomeScreen() {
     if (isOpeningQuiz.current) return;
     dispatch(setCurrentCategory(name));
     setIsStartModalVisible(true);
+  }
+
+  function startDailyChallenge() {
+    if (isOpeningQuiz.current || dailyStatus === null) return;
+    isOpeningQuiz.current = true;
+    navigation.navigate('Quiz', { round: { kind: 'daily', day: dailyStatus.day } });
   }
 
   function startQuiz() {
@@ -146,6 +176,10 @@ export default function HomeScreen() {
         </View>
       </ImageBackground>
 
+      {dailyStatus !== null && (
+        <DailyChallengeCard status={dailyStatus} onPress={startDailyChallenge} />
+      )}
+
       <Text style={styles.heading} accessibilityRole="header">
         Selecione um assunto:
       </Text>
@@ -163,6 +197,7 @@ export default function HomeScreen() {
             name={item.name}
             imageUrl={item.imageUrl}
             size={tileSize}
+            progress={progressByTopic.get(item.name)}
             onPress={chooseTopic}
           />
         )}

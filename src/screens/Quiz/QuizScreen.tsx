@@ -17,6 +17,7 @@ import { styles } from './styles';
 import { useFade } from './useFade';
 import { isKnowMoreUsable } from './quizGame';
 import { useQuizGame } from './useQuizGame';
+import { useDailyQuestions } from './useDailyQuestions';
 import { useSeenQuestions } from './useSeenQuestions';
 import { useTopicQuestions } from './useTopicQuestions';
 
@@ -25,10 +26,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 const secondsSpoken = (n: number) => `${n} ${n === 1 ? 'segundo' : 'segundos'}`;
 
-export default function QuizScreen({ navigation }: Props) {
+export default function QuizScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const isMuted = useAppSelector((state) => state.initialDataState.isMuted);
-  const { category, questions, loadFailed, retryLoad } = useTopicQuestions();
+  const round = route.params?.round;
+  const topicQuestions = useTopicQuestions(round === undefined);
+  const dailyQuestions = useDailyQuestions(round?.kind === 'daily' ? round.day : null);
+  const { category, questions, loadFailed, retryLoad } =
+    round?.kind === 'daily' ? dailyQuestions : topicQuestions;
   const insets = useSafeAreaInsets();
 
   const quiz = useQuizGame({
@@ -36,7 +41,7 @@ export default function QuizScreen({ navigation }: Props) {
     isMuted,
     onFinish: (score) => {
       dispatch(setFinalScore(score));
-      navigation.navigate('GameOver');
+      navigation.navigate('GameOver', round && { round });
     },
     onQuit: () => navigation.popTo('TabNav'),
   });
@@ -191,7 +196,11 @@ export default function QuizScreen({ navigation }: Props) {
       />
       <MessageModal
         isModalVisible={loadFailed}
-        MainText="Não foi possível carregar as perguntas deste tema."
+        MainText={
+          round?.kind === 'daily'
+            ? 'Não foi possível carregar o desafio do dia.'
+            : 'Não foi possível carregar as perguntas deste tema.'
+        }
         TextButton1="Voltar"
         FuncButton1={() => navigation.popTo('TabNav')}
         TextButton2="Tentar de novo"
