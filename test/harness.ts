@@ -24,6 +24,9 @@ export function storeSnapshot(database: LocalDatabase) {
     muted: await db.getAllAsync('SELECT * FROM Muted'),
     seen: await db.getAllAsync('SELECT * FROM Seen ORDER BY question, answer'),
     missed: await db.getAllAsync('SELECT * FROM Missed ORDER BY question, answer'),
+    dailyQuestions: await db.getAllAsync('SELECT * FROM DailyQuestions ORDER BY day, position'),
+    dailyResults: await db.getAllAsync('SELECT * FROM DailyResults ORDER BY day'),
+    streak: await db.getAllAsync('SELECT * FROM Streak'),
   }));
 }
 
@@ -56,6 +59,7 @@ export function createRecordedStore(services: Partial<AppServices> = {}) {
       database,
       remote: services.remote ?? unreachableRemote,
       pictures: services.pictures ?? keepingPictureCache,
+      clock: services.clock ?? (() => new Date()),
     },
     [recorder],
   );

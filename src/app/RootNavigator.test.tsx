@@ -126,7 +126,12 @@ describe('the route table', () => {
     fireEvent.press(button('COMEÇAR'));
     await eventually(() => expect(button('Tentar de novo')).toBeOnTheScreen(), { timeoutMs: 4000 });
     expect(app.routeNames()).toEqual(['Greeting']);
-    expect(errorLogs()).toEqual(['REGISTER_NO_FIRST_TIME_SAGA failed']);
+    // Home, opened for a moment, met the broken store too when it read the daily challenge.
+    expect([...errorLogs()].sort()).toEqual([
+      'LOAD_DAILY_STATUS_SAGA failed',
+      'LOAD_TOPIC_PROGRESS_SAGA failed',
+      'REGISTER_NO_FIRST_TIME_SAGA failed',
+    ]);
 
     store.repair();
     fireEvent.press(button('Tentar de novo'));

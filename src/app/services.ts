@@ -4,7 +4,10 @@ import { pictureCache } from '../platform/pictureCache';
 import type { AppServices } from '../state/store';
 import { settings } from '../config/settings';
 
-/** The services the app's flows run on: the on-device store, the content database, the picture cache. */
+/**
+ * The services the app's flows run on: the on-device store, the content database, the picture
+ * cache and the clock.
+ */
 export function createAppServices(): AppServices {
   return {
     database: createLocalDatabase(),
@@ -13,5 +16,6 @@ export function createAppServices(): AppServices {
       questionsKey: settings.questionsKey,
     },
     pictures: pictureCache,
+    clock: () => new Date(),
   };
 }

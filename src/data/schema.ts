@@ -67,6 +67,33 @@ export const MIGRATIONS: readonly string[] = [
   ) WITHOUT ROWID;
   `,
   MISSED_STEP,
+  // The daily challenge: the questions drawn for a day, copied whole so that a content update
+  // later that day changes neither the list nor its texts; the first finished score of each day;
+  // and the run of days in a row, kept as its last counted day and length, so that a clock moved
+  // back can never count a day twice.
+  `
+  CREATE TABLE DailyQuestions (
+    day TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    category TEXT NOT NULL,
+    question TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    fakeanswer1 TEXT NOT NULL,
+    fakeanswer2 TEXT NOT NULL,
+    fakeanswer3 TEXT NOT NULL,
+    knowmore TEXT NOT NULL,
+    PRIMARY KEY (day, position)
+  ) WITHOUT ROWID;
+  CREATE TABLE DailyResults (
+    day TEXT PRIMARY KEY NOT NULL,
+    score INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE TABLE Streak (
+    singleton INTEGER PRIMARY KEY NOT NULL CHECK (singleton = 0),
+    lastDay TEXT NOT NULL,
+    days INTEGER NOT NULL
+  );
+  `,
 ];
 
 export async function migrateAsync(db: SQLiteDatabase): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Category, Question, Score, ScoreInput } from './records';
+import type { Category, DailyStatus, Question, Score, ScoreInput, TopicProgress } from './records';
 
 // initial data
 export const SET_CATEGORIES = 'SET_CATEGORIES';
@@ -29,6 +29,15 @@ export const SAVE_QUESTION_SEEN_SAGA = 'SAVE_QUESTION_SEEN_SAGA';
 export const SAVE_QUESTION_ANSWERED_SAGA = 'SAVE_QUESTION_ANSWERED_SAGA';
 export const LOAD_CONTENT_VERSION_SAGA = 'LOAD_CONTENT_VERSION_SAGA';
 export const SET_CONTENT_VERSION = 'SET_CONTENT_VERSION';
+
+// the daily challenge and each topic's progress
+export const SET_DAILY_STATUS = 'SET_DAILY_STATUS';
+export const SET_DAILY_QUESTIONS = 'SET_DAILY_QUESTIONS';
+export const SET_TOPIC_PROGRESS = 'SET_TOPIC_PROGRESS';
+export const LOAD_DAILY_STATUS_SAGA = 'LOAD_DAILY_STATUS_SAGA';
+export const LOAD_DAILY_QUESTIONS_SAGA = 'LOAD_DAILY_QUESTIONS_SAGA';
+export const SAVE_DAILY_RESULT_SAGA = 'SAVE_DAILY_RESULT_SAGA';
+export const LOAD_TOPIC_PROGRESS_SAGA = 'LOAD_TOPIC_PROGRESS_SAGA';
 
 // store errors
 export const SET_STORE_ERROR = 'SET_STORE_ERROR';
@@ -67,6 +76,21 @@ export type SaveQuestionAnsweredSagaAction = {
 };
 export type LoadContentVersionSagaAction = { type: typeof LOAD_CONTENT_VERSION_SAGA };
 export type SetContentVersionAction = { type: typeof SET_CONTENT_VERSION; payload: number | null };
+export type SetDailyStatusAction = { type: typeof SET_DAILY_STATUS; payload: DailyStatus };
+export type SetDailyQuestionsAction = {
+  type: typeof SET_DAILY_QUESTIONS;
+  day: string;
+  payload: Question[];
+};
+export type SetTopicProgressAction = { type: typeof SET_TOPIC_PROGRESS; payload: TopicProgress[] };
+export type LoadDailyStatusSagaAction = { type: typeof LOAD_DAILY_STATUS_SAGA };
+export type LoadDailyQuestionsSagaAction = { type: typeof LOAD_DAILY_QUESTIONS_SAGA; day: string };
+export type SaveDailyResultSagaAction = {
+  type: typeof SAVE_DAILY_RESULT_SAGA;
+  day: string;
+  score: number;
+};
+export type LoadTopicProgressSagaAction = { type: typeof LOAD_TOPIC_PROGRESS_SAGA };
 export type SetStoreErrorAction = {
   type: typeof SET_STORE_ERROR;
   /** The action whose flow met a store error. */
@@ -100,6 +124,13 @@ export type AppAction =
   | SaveQuestionAnsweredSagaAction
   | LoadContentVersionSagaAction
   | SetContentVersionAction
+  | SetDailyStatusAction
+  | SetDailyQuestionsAction
+  | SetTopicProgressAction
+  | LoadDailyStatusSagaAction
+  | LoadDailyQuestionsSagaAction
+  | SaveDailyResultSagaAction
+  | LoadTopicProgressSagaAction
   | SetStoreErrorAction;
 
 /** The actions that start flows. */
@@ -178,4 +209,25 @@ export const saveQuestionAnsweredSaga = (
 
 export const loadContentVersionSaga = (): LoadContentVersionSagaAction => ({
   type: LOAD_CONTENT_VERSION_SAGA,
+});
+
+/** Reads today's daily challenge status and streak; the day is the phone's, as the flow reads it. */
+export const loadDailyStatusSaga = (): LoadDailyStatusSagaAction => ({
+  type: LOAD_DAILY_STATUS_SAGA,
+});
+
+export const loadDailyQuestionsSaga = (day: string): LoadDailyQuestionsSagaAction => ({
+  type: LOAD_DAILY_QUESTIONS_SAGA,
+  day,
+});
+
+/** Sent when the daily challenge of `day` is over; only the day's first finish counts. */
+export const saveDailyResultSaga = (day: string, score: number): SaveDailyResultSagaAction => ({
+  type: SAVE_DAILY_RESULT_SAGA,
+  day,
+  score,
+});
+
+export const loadTopicProgressSaga = (): LoadTopicProgressSagaAction => ({
+  type: LOAD_TOPIC_PROGRESS_SAGA,
 });

@@ -4,6 +4,8 @@ import {
   SET_CATEGORIES,
   SET_CONTENT_VERSION,
   SET_CURRENT_CATEGORY,
+  SET_DAILY_QUESTIONS,
+  SET_DAILY_STATUS,
   SET_FINAL_SCORE,
   SET_IS_FAILED,
   SET_IS_FIRST_TIME,
@@ -13,11 +15,12 @@ import {
   SET_SCORES,
   SET_START_UP_RETRY,
   SET_STORE_ERROR,
+  SET_TOPIC_PROGRESS,
   type AppAction,
   type SagaAction,
   type SagaType,
 } from './actions';
-import type { Category, Question, Score } from './records';
+import type { Category, DailyStatus, Question, Score, TopicProgress } from './records';
 
 export type InitialDataState = {
   categories: Category[];
@@ -42,6 +45,18 @@ export type CurrentSessionState = {
   finalScore: number;
 };
 
+export type DailyChallengeState = {
+  /** Today's challenge and the streak, as last read; null until then. */
+  status: DailyStatus | null;
+  /** The latest daily list asked for, with its day; null until one arrives. */
+  round: { day: string; questions: Question[] } | null;
+};
+
+export type TopicProgressState = {
+  /** One entry per stored topic that has questions; empty until first read. */
+  progress: TopicProgress[];
+};
+
 /** For each flow, the action of its latest run when that run met a store error. */
 export type FailedActions = { readonly [T in SagaType]?: Extract<SagaAction, { type: T }> };
 
@@ -61,6 +76,10 @@ const initialDataDefaults: InitialDataState = {
 };
 
 const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
+
+const dailyChallengeDefaults: DailyChallengeState = { status: null, round: null };
+
+const topicProgressDefaults: TopicProgressState = { progress: [] };
 
 const storeErrorDefaults: StoreErrorState = { failedActions: {} };
 
@@ -123,6 +142,27 @@ function currentSessionState(
   }
 }
 
+function dailyChallengeState(
+  state: DailyChallengeState = dailyChallengeDefaults,
+  action: AppAction,
+): DailyChallengeState {
+  switch (action.type) {
+    case SET_DAILY_STATUS:
+      return { ...state, status: action.payload };
+    case SET_DAILY_QUESTIONS:
+      return { ...state, round: { day: action.day, questions: action.payload } };
+    default:
+      return state;
+  }
+}
+
+function topicProgressState(
+  state: TopicProgressState = topicProgressDefaults,
+  action: AppAction,
+): TopicProgressState {
+  return action.type === SET_TOPIC_PROGRESS ? { progress: action.payload } : state;
+}
+
 // The screen waiting on a flow learns of its failure here, and offers to send the action again.
 function storeErrorState(
   state: StoreErrorState = storeErrorDefaults,
@@ -139,6 +179,8 @@ export const rootReducer = combineReducers({
   initialDataState,
   firstTimeState,
   currentSessionState,
+  dailyChallengeState,
+  topicProgressState,
   storeErrorState,
 });
 

@@ -12,6 +12,8 @@ export type AppServices = {
   database: LocalDatabase;
   remote: RemoteContent;
   pictures: PictureCache;
+  /** The phone's clock: the daily challenge's day is read from it. */
+  clock: () => Date;
 };
 
 export function createAppStore(services: AppServices, extraMiddleware: Middleware[] = []) {

@@ -13,7 +13,13 @@ import { useBackButton } from '../../platform/backButton';
 import { announce } from '../../platform/screenReader';
 import { shareMessage } from '../../platform/share';
 import { MessageModal } from '../../components/MessageModal';
-import { SAVE_SCORE_SAGA, saveScoreSaga } from '../../state/actions';
+import { markScreenChange } from '../../components/screenChange';
+import {
+  SAVE_DAILY_RESULT_SAGA,
+  SAVE_SCORE_SAGA,
+  saveDailyResultSaga,
+  saveScoreSaga,
+} from '../../state/actions';
 import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hooks';
 import type { PlayedQuestion } from '../../state/records';
 import { resultContent } from './resultContent';
@@ -31,7 +37,8 @@ const NOTHING_PLAYED: PlayedQuestion[] = [];
 
 export default function GameOverScreen({ navigation, route }: Props) {
   const played = route.params?.played ?? NOTHING_PLAYED;
-  const isRetake = route.params?.round?.kind === 'retake';
+  const round = route.params?.round;
+  const isRetake = round?.kind === 'retake';
   const dispatch = useAppDispatch();
   const finalScore = useAppSelector((state) => state.currentSessionState.finalScore);
   const currentCategory = useAppSelector((state) => state.currentSessionState.currentCategory);
@@ -42,23 +49,33 @@ export default function GameOverScreen({ navigation, route }: Props) {
   const missed = played.filter((entry) => !entry.isCorrect).map((entry) => entry.question);
   const [isAdLoading, setIsAdLoading] = useState(true);
   // A result that could not be stored: the player may try again, or leave it unsaved.
-  const saveFailure = useStoreFailure(SAVE_SCORE_SAGA);
+  const scoreFailure = useStoreFailure(SAVE_SCORE_SAGA);
+  const dailyFailure = useStoreFailure(SAVE_DAILY_RESULT_SAGA);
+  const saveFailure = scoreFailure ?? dailyFailure;
   const [dismissedFailure, setDismissedFailure] = useState(saveFailure);
   const [isLinkCopied, setIsLinkCopied] = useState(false);
 
   // "Início" and the back button both close the finished quiz together with this screen.
-  const goHome = useCallback(() => navigation.popTo('TabNav'), [navigation]);
+  const goHome = useCallback(() => {
+    markScreenChange();
+    navigation.popTo('TabNav');
+  }, [navigation]);
   useBackButton(goHome);
 
   // The last result sent, so an effect run twice for the same values (React's strict mode) saves once.
   const savedResult = useRef<string | null>(null);
   useEffect(() => {
-    if (isRetake || currentCategory === null) return;
-    const key = JSON.stringify([finalScore, currentCategory]);
+    // A retake's result is never stored; the daily challenge's flow keeps its result under the
+    // challenge's name, once a day.
+    if (isRetake) return;
+    const day = round?.kind === 'daily' ? round.day : null;
+    if (day === null && currentCategory === null) return;
+    const key = JSON.stringify([finalScore, day, currentCategory]);
     if (savedResult.current === key) return;
     savedResult.current = key;
-    dispatch(saveScoreSaga(finalScore, currentCategory));
-  }, [dispatch, finalScore, currentCategory, isRetake]);
+    if (day !== null) dispatch(saveDailyResultSaga(day, finalScore));
+    else if (currentCategory !== null) dispatch(saveScoreSaga(finalScore, currentCategory));
+  }, [dispatch, finalScore, currentCategory, round, isRetake]);
 
   useEffect(() => {
     announce(`Você acertou ${score} de ${total}`);

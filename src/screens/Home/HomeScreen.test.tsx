@@ -16,6 +16,7 @@ import {
 import { renderInStack } from '../../../test/stack';
 import { advance, settle } from '../../../test/time';
 import { loadIsMutedSaga, loadOfflineDataSaga } from '../../state/actions';
+import { markScreenChange } from '../../components/screenChange';
 import HomeScreen from './HomeScreen';
 
 failOnConsoleError();
@@ -56,7 +57,7 @@ const tileNames = () =>
   screen
     .getAllByRole('button')
     .map((element) => String(element.props.accessibilityLabel))
-    .filter((name) => !/som$/.test(name));
+    .filter((name) => !/som$|^Desafio/.test(name));
 const soundIcon = () => screen.UNSAFE_getByType(Ionicons).props;
 
 describe('Home screen', () => {
@@ -147,7 +148,7 @@ describe('Home screen', () => {
     expect(dialog()).toBeNull();
 
     act(() => home.navigation.goBack());
-    await advance(500);
+    await settle();
     fireEvent.press(button('Cartas'));
     expect(within(dialog()!).getByText('Deseja iniciar o quiz no tema: Cartas?')).toBeOnTheScreen();
   });
@@ -160,12 +161,19 @@ describe('Home screen', () => {
       await settle();
       const start = home.actions.length;
 
+      // As "Início" on the result does; an hour ahead of the clocks of the other tests, to which
+      // this change is then still to come.
+      jest.setSystemTime(Date.now() + 3_600_000);
+      markScreenChange();
       act(() => home.navigation.goBack());
       await advance(gap);
       fireEvent.press(button('Cartas'));
       fireEvent.press(button('Desativar som'));
+      fireEvent.press(screen.getByRole('button', { name: /^Desafio do dia/ }));
       expect(dialog()).toBeNull();
-      expect(home.actionsFrom(start)).toEqual([]);
+      expect(home.routeNames()).toEqual(['TabNav']);
+      const taken = ['SET_CURRENT_CATEGORY', 'SAVE_IS_MUTED_SAGA'];
+      expect(home.actionsFrom(start).filter((type) => taken.includes(type))).toEqual([]);
 
       await advance(500 - gap);
       fireEvent.press(button('Cartas'));

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -23,9 +23,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabParamList } from '../../app/routes';
 import { MessageModal } from '../../components/MessageModal';
-import { saveIsMutedSaga, setCurrentCategory } from '../../state/actions';
+import { isScreenChanging } from '../../components/screenChange';
+import { watchForeground } from '../../platform/foreground';
+import {
+  loadDailyStatusSaga,
+  loadTopicProgressSaga,
+  saveIsMutedSaga,
+  setCurrentCategory,
+} from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Category } from '../../state/records';
+import { DailyChallengeCard } from './DailyChallengeCard';
 import { TopicTile } from './TopicTile';
 import { HEADER_GRADIENT } from '../../components/gradients';
 import { MIN_TOUCH } from '../../components/touchTarget';
@@ -35,8 +43,6 @@ const logo: ImageSourcePropType = require('../../assets/logo.png');
 const questions: ImageSourcePropType = require('../../assets/questions.png');
 
 const OPEN_QUIZ_AFTER_MS = 200;
-/** Longer than the slowest double tap (about 400 ms between its taps). */
-const SETTLE_AFTER_RETURN_MS = 500;
 const GRID_PADDING = 16;
 const TILE_GAP = 12;
 const CARD_OVERLAP = 48;
@@ -53,6 +59,8 @@ export default function HomeScreen() {
   const categories = useAppSelector((state) => state.initialDataState.categories);
   const isMuted = useAppSelector((state) => state.initialDataState.isMuted);
   const currentCategory = useAppSelector((state) => state.currentSessionState.currentCategory);
+  const dailyStatus = useAppSelector((state) => state.dailyChallengeState.status);
+  const progress = useAppSelector((state) => state.topicProgressState.progress);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [isStartModalVisible, setIsStartModalVisible] = useState(false);
@@ -61,18 +69,25 @@ export default function HomeScreen() {
   // topic under the opening quiz and leave its dialog open beneath it.
   const isOpeningQuiz = useRef(false);
 
-  // When a screen above closes onto Home (the result's "Início"), the second tap of a double tap
-  // lands on whatever Home shows under the finger: taps are taken again once Home has settled.
-  const hasBeenShown = useRef(false);
-  const returnedAt = useRef(-Infinity);
-  const isReturning = () => Date.now() - returnedAt.current < SETTLE_AFTER_RETURN_MS;
-
   useFocusEffect(
     useCallback(() => {
       isOpeningQuiz.current = false;
-      if (hasBeenShown.current) returnedAt.current = Date.now();
-      hasBeenShown.current = true;
     }, []),
+  );
+
+  // Back from a quiz, or from the background on another day: the daily challenge, the streak and
+  // what was seen of each topic are read anew.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(loadDailyStatusSaga());
+      dispatch(loadTopicProgressSaga());
+      return watchForeground(() => dispatch(loadDailyStatusSaga()));
+    }, [dispatch]),
+  );
+
+  const progressByTopic = useMemo(
+    () => new Map(progress.map(({ category, seen, total }) => [category, { seen, total }])),
+    [progress],
   );
 
   useEffect(
@@ -85,9 +100,15 @@ export default function HomeScreen() {
   const tileSize = (width - 2 * GRID_PADDING - 2 * TILE_GAP) / 3;
 
   function chooseTopic(name: string) {
-    if (isOpeningQuiz.current || isReturning()) return;
+    if (isOpeningQuiz.current || isScreenChanging()) return;
     dispatch(setCurrentCategory(name));
     setIsStartModalVisible(true);
+  }
+
+  function startDailyChallenge() {
+    if (isOpeningQuiz.current || isScreenChanging() || dailyStatus === null) return;
+    isOpeningQuiz.current = true;
+    navigation.navigate('Quiz', { round: { kind: 'daily', day: dailyStatus.day } });
   }
 
   function startQuiz() {
@@ -122,7 +143,7 @@ export default function HomeScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={isMuted ? 'Ativar som' : 'Desativar som'}
-            onPress={() => isReturning() || dispatch(saveIsMutedSaga(!isMuted))}
+            onPress={() => isScreenChanging() || dispatch(saveIsMutedSaga(!isMuted))}
             unstable_pressDelay={0}
             style={({ pressed }) => [styles.soundSwitch, pressed && styles.pressed]}
           >
@@ -156,6 +177,10 @@ export default function HomeScreen() {
         </View>
       </ImageBackground>
 
+      {dailyStatus !== null && (
+        <DailyChallengeCard status={dailyStatus} onPress={startDailyChallenge} />
+      )}
+
       <Text style={styles.heading} accessibilityRole="header">
         Selecione um assunto:
       </Text>
@@ -173,6 +198,7 @@ export default function HomeScreen() {
             name={item.name}
             imageUrl={item.imageUrl}
             size={tileSize}
+            progress={progressByTopic.get(item.name)}
             onPress={chooseTopic}
           />
         )}

@@ -8,6 +8,7 @@ import { QuizBackground } from '../../components/gradients';
 import { settings } from '../../config/settings';
 import { KnowMoreModal } from '../../components/KnowMoreModal';
 import { MessageModal } from '../../components/MessageModal';
+import { markScreenChange } from '../../components/screenChange';
 import { useBackButton } from '../../platform/backButton';
 import { saveQuestionAnsweredSaga, setFinalScore } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -40,10 +41,13 @@ export default function QuizScreen({ navigation, route }: Props) {
     isMuted,
     onFinish: (score) => {
       // A retake's result is its own: the topic's quiz result stays as it was.
-      if (round === undefined) dispatch(setFinalScore(score));
+      if (round?.kind !== 'retake') dispatch(setFinalScore(score));
       navigation.navigate('GameOver', { played: playedSoFar(), round });
     },
-    onQuit: () => navigation.popTo('TabNav'),
+    onQuit: () => {
+      markScreenChange();
+      navigation.popTo('TabNav');
+    },
   });
   const { game } = quiz;
   const playedSoFar = usePlayedQuestions(game, questions, (played) =>
@@ -200,7 +204,11 @@ export default function QuizScreen({ navigation, route }: Props) {
       />
       <MessageModal
         isModalVisible={loadFailed}
-        MainText="Não foi possível carregar as perguntas deste tema."
+        MainText={
+          round?.kind === 'daily'
+            ? 'Não foi possível carregar o desafio do dia.'
+            : 'Não foi possível carregar as perguntas deste tema.'
+        }
         TextButton1="Voltar"
         FuncButton1={() => navigation.popTo('TabNav')}
         TextButton2="Tentar de novo"
