@@ -105,6 +105,8 @@ describe('the daily challenge in a browser', () => {
     const right = await playTenQuestions(page);
     await page.getByRole('heading', { name: `${right} de 10`, exact: true }).waitFor();
     await button(page, 'Início').click();
+    // Home takes taps again once the result has given way to it.
+    await page.clock.runFor(500);
 
     const done = `Desafio de hoje concluído: ${right} de 10`;
     await button(page, done).waitFor();
@@ -119,6 +121,8 @@ describe('the daily challenge in a browser', () => {
     await button(page, done).click();
     await playTenQuestions(page);
     await button(page, 'Início').click();
+    // Home takes taps again once the result has given way to it.
+    await page.clock.runFor(500);
     await button(page, done).waitFor();
     await page.getByText('Sequência: 1 dia', { exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Resultados' }).click();
@@ -133,6 +137,8 @@ describe('the daily challenge in a browser', () => {
     await button(page, 'Desafio do dia').click();
     const secondRight = await playTenQuestions(page);
     await button(page, 'Início').click();
+    // Home takes taps again once the result has given way to it.
+    await page.clock.runFor(500);
     await button(page, `Desafio de hoje concluído: ${secondRight} de 10`).waitFor();
     await page.getByText('Sequência: 2 dias', { exact: true }).waitFor();
     await waitForSeen(page, (seen) => seen > 10);
