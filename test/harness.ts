@@ -55,6 +55,7 @@ export function createRecordedStore(services: Partial<AppServices> = {}) {
       database,
       remote: services.remote ?? unreachableRemote,
       pictures: services.pictures ?? keepingPictureCache,
+      isHomeIdle: services.isHomeIdle ?? (() => true),
     },
     [recorder],
   );

@@ -42,6 +42,8 @@ describe('reducers', () => {
         isFailed: null,
         isUpdateRequired: null,
         versionNumber: 0,
+        areScoresLoaded: false,
+        isMutedLoaded: false,
       },
       firstTimeState: { isFirstTime: null },
       currentSessionState: { questions: [], currentCategory: null, finalScore: 0 },

@@ -10,6 +10,7 @@ import {
   SET_IS_UPDATE_REQUIRED,
   SET_QUESTIONS,
   SET_SCORES,
+  SET_START_UP_OPENED,
   SET_START_UP_RETRY,
   SET_STORE_ERROR,
   type AppAction,
@@ -27,6 +28,9 @@ export type InitialDataState = {
   isFailed: boolean | null;
   isUpdateRequired: boolean | null;
   versionNumber: number;
+  /** The results, and the sound switch, have been read since the start-up screen opened. */
+  areScoresLoaded: boolean;
+  isMutedLoaded: boolean;
 };
 
 export type FirstTimeState = {
@@ -54,6 +58,8 @@ const initialDataDefaults: InitialDataState = {
   isFailed: null,
   isUpdateRequired: null,
   versionNumber: 0,
+  areScoresLoaded: false,
+  isMutedLoaded: false,
 };
 
 const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
@@ -75,9 +81,9 @@ function initialDataState(
     case SET_CATEGORIES:
       return { ...state, categories: action.payload, isLoading: false };
     case SET_SCORES:
-      return { ...state, scores: action.payload };
+      return { ...state, scores: action.payload, areScoresLoaded: true };
     case SET_IS_MUTED:
-      return { ...state, isMuted: action.payload };
+      return { ...state, isMuted: action.payload, isMutedLoaded: true };
     case SET_IS_FAILED:
       return { ...state, isFailed: action.payload };
     case SET_IS_UPDATE_REQUIRED:
@@ -89,6 +95,15 @@ function initialDataState(
     // A second answer equal to the first must still reach the start-up screen as news.
     case SET_START_UP_RETRY:
       return { ...state, isFailed: null, isUpdateRequired: null, versionNumber: 0 };
+    case SET_START_UP_OPENED:
+      return {
+        ...state,
+        isFailed: null,
+        isUpdateRequired: null,
+        versionNumber: 0,
+        areScoresLoaded: false,
+        isMutedLoaded: false,
+      };
     default:
       return state;
   }

@@ -11,7 +11,7 @@ import {
   saveQuestionSeenFlow,
   saveScoreFlow,
 } from '../data/offlineFlows';
-import { checkUpdateFlow, loadOnlineDataFlow } from '../data/onlineFlows';
+import { checkUpdateFlow, loadOnlineDataFlow, updateInBackgroundFlow } from '../data/onlineFlows';
 import { keepTopicPicturesFlow } from '../data/pictureFlows';
 import {
   CHECK_FIRST_TIME_SAGA,
@@ -26,6 +26,7 @@ import {
   SAVE_QUESTION_SEEN_SAGA,
   SAVE_SCORE_SAGA,
   SET_CATEGORIES,
+  UPDATE_IN_BACKGROUND_SAGA,
 } from './actions';
 import { guarded } from './guarded';
 
@@ -44,6 +45,7 @@ export function* rootSaga() {
     takeLatest(LOAD_IS_MUTED_SAGA, guarded(loadIsMutedFlow)),
     takeLatest(SAVE_IS_MUTED_SAGA, guarded(saveIsMutedFlow)),
     takeLatest(SAVE_QUESTION_SEEN_SAGA, guarded(saveQuestionSeenFlow)),
+    takeLatest(UPDATE_IN_BACKGROUND_SAGA, guarded(updateInBackgroundFlow)),
     // Not a store flow, and it never fails: a picture that can't be fetched is tried next start.
     takeLatest(SET_CATEGORIES, keepTopicPicturesFlow),
   ]);

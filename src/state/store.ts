@@ -12,6 +12,8 @@ export type AppServices = {
   database: LocalDatabase;
   remote: RemoteContent;
   pictures: PictureCache;
+  /** Whether Home shows with no dialog open: only then may new topics replace the shown ones. */
+  isHomeIdle: () => boolean;
 };
 
 export function createAppStore(services: AppServices, extraMiddleware: Middleware[] = []) {
