@@ -60,6 +60,7 @@ export function createRecordedStore(services: Partial<AppServices> = {}) {
       remote: services.remote ?? unreachableRemote,
       pictures: services.pictures ?? keepingPictureCache,
       clock: services.clock ?? (() => new Date()),
+      isHomeIdle: services.isHomeIdle ?? (() => true),
     },
     [recorder],
   );

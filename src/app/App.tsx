@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isAnyDialogOpen } from '../components/openDialogs';
 import { configureAdRequests } from '../platform/ads';
 import { connectBackButton } from '../platform/backButton';
 import { registerServiceWorker } from '../platform/serviceWorker';
@@ -14,9 +15,16 @@ import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 import { createAppServices } from './services';
 
-// Created once, before the first render, and kept for the life of the process.
-const store = createAppStore(createAppServices());
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
+// Created once, before the first render, and kept for the life of the process.
+const store = createAppStore(
+  createAppServices(
+    () =>
+      navigationRef.isReady() &&
+      navigationRef.getCurrentRoute()?.name === 'Home' &&
+      !isAnyDialogOpen(),
+  ),
+);
 
 registerServiceWorker();
 

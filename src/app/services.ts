@@ -6,9 +6,9 @@ import { settings } from '../config/settings';
 
 /**
  * The services the app's flows run on: the on-device store, the content database, the picture
- * cache and the clock.
+ * cache, the clock, and whether Home is idle (showing, with no dialog open).
  */
-export function createAppServices(): AppServices {
+export function createAppServices(isHomeIdle: () => boolean): AppServices {
   return {
     database: createLocalDatabase(),
     remote: {
@@ -17,5 +17,6 @@ export function createAppServices(): AppServices {
     },
     pictures: pictureCache,
     clock: () => new Date(),
+    isHomeIdle,
   };
 }

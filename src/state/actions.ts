@@ -7,11 +7,13 @@ export const SET_IS_FAILED = 'SET_IS_FAILED';
 export const SET_IS_UPDATE_REQUIRED = 'SET_IS_UPDATE_REQUIRED';
 export const SET_IS_MUTED = 'SET_IS_MUTED';
 export const SET_START_UP_RETRY = 'SET_START_UP_RETRY';
+export const SET_START_UP_OPENED = 'SET_START_UP_OPENED';
 export const CHECK_UPDATE_SAGA = 'CHECK_UPDATE_SAGA';
 export const LOAD_ONLINE_DATA_SAGA = 'LOAD_ONLINE_DATA_SAGA';
 export const LOAD_OFFLINE_DATA_SAGA = 'LOAD_OFFLINE_DATA_SAGA';
 export const LOAD_SCORES_SAGA = 'LOAD_SCORES_SAGA';
 export const LOAD_IS_MUTED_SAGA = 'LOAD_IS_MUTED_SAGA';
+export const UPDATE_IN_BACKGROUND_SAGA = 'UPDATE_IN_BACKGROUND_SAGA';
 
 // first time
 export const SET_IS_FIRST_TIME = 'SET_IS_FIRST_TIME';
@@ -52,11 +54,13 @@ export type SetIsUpdateRequiredAction = {
 };
 export type SetIsMutedAction = { type: typeof SET_IS_MUTED; payload: boolean };
 export type SetStartUpRetryAction = { type: typeof SET_START_UP_RETRY };
+export type SetStartUpOpenedAction = { type: typeof SET_START_UP_OPENED };
 export type CheckUpdateSagaAction = { type: typeof CHECK_UPDATE_SAGA };
 export type LoadOnlineDataSagaAction = { type: typeof LOAD_ONLINE_DATA_SAGA; payload: number };
 export type LoadOfflineDataSagaAction = { type: typeof LOAD_OFFLINE_DATA_SAGA };
 export type LoadScoresSagaAction = { type: typeof LOAD_SCORES_SAGA };
 export type LoadIsMutedSagaAction = { type: typeof LOAD_IS_MUTED_SAGA };
+export type UpdateInBackgroundSagaAction = { type: typeof UPDATE_IN_BACKGROUND_SAGA };
 export type SetIsFirstTimeAction = { type: typeof SET_IS_FIRST_TIME; payload: boolean };
 export type CheckFirstTimeSagaAction = { type: typeof CHECK_FIRST_TIME_SAGA };
 export type RegisterNoFirstTimeSagaAction = { type: typeof REGISTER_NO_FIRST_TIME_SAGA };
@@ -106,11 +110,13 @@ export type AppAction =
   | SetIsUpdateRequiredAction
   | SetIsMutedAction
   | SetStartUpRetryAction
+  | SetStartUpOpenedAction
   | CheckUpdateSagaAction
   | LoadOnlineDataSagaAction
   | LoadOfflineDataSagaAction
   | LoadScoresSagaAction
   | LoadIsMutedSagaAction
+  | UpdateInBackgroundSagaAction
   | SetIsFirstTimeAction
   | CheckFirstTimeSagaAction
   | RegisterNoFirstTimeSagaAction
@@ -140,7 +146,21 @@ export type SagaType = SagaAction['type'];
 /** Before the start-up runs the version check again: its outcome and the download's are unknown anew. */
 export const setStartUpRetry = (): SetStartUpRetryAction => ({ type: SET_START_UP_RETRY });
 
+/**
+ * The start-up screen opened: what an earlier one left (the outcome of its check or download, its
+ * reads) is no news to this one, which starts its own reads and attempt.
+ */
+export const setStartUpOpened = (): SetStartUpOpenedAction => ({ type: SET_START_UP_OPENED });
+
 export const checkUpdateSaga = (): CheckUpdateSagaAction => ({ type: CHECK_UPDATE_SAGA });
+
+/**
+ * A later start that stopped waiting for the version check: the check goes on behind Home, and a
+ * newer version is downloaded in the background.
+ */
+export const updateInBackgroundSaga = (): UpdateInBackgroundSagaAction => ({
+  type: UPDATE_IN_BACKGROUND_SAGA,
+});
 
 export const loadOnlineDataSaga = (versionNumber: number): LoadOnlineDataSagaAction => ({
   type: LOAD_ONLINE_DATA_SAGA,

@@ -47,6 +47,8 @@ describe('reducers', () => {
         isUpdateRequired: null,
         versionNumber: 0,
         contentVersion: null,
+        areScoresLoaded: false,
+        isMutedLoaded: false,
       },
       firstTimeState: { isFirstTime: null },
       currentSessionState: { questions: [], currentCategory: null, finalScore: 0 },

@@ -13,6 +13,7 @@ import {
   SET_IS_UPDATE_REQUIRED,
   SET_QUESTIONS,
   SET_SCORES,
+  SET_START_UP_OPENED,
   SET_START_UP_RETRY,
   SET_STORE_ERROR,
   SET_TOPIC_PROGRESS,
@@ -33,6 +34,9 @@ export type InitialDataState = {
   versionNumber: number;
   /** The data version of the stored content, once asked for; null before or without a download. */
   contentVersion: number | null;
+  /** The results, and the sound switch, have been read since the start-up screen opened. */
+  areScoresLoaded: boolean;
+  isMutedLoaded: boolean;
 };
 
 export type FirstTimeState = {
@@ -73,6 +77,8 @@ const initialDataDefaults: InitialDataState = {
   isUpdateRequired: null,
   versionNumber: 0,
   contentVersion: null,
+  areScoresLoaded: false,
+  isMutedLoaded: false,
 };
 
 const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
@@ -98,9 +104,9 @@ function initialDataState(
     case SET_CATEGORIES:
       return { ...state, categories: action.payload, isLoading: false };
     case SET_SCORES:
-      return { ...state, scores: action.payload };
+      return { ...state, scores: action.payload, areScoresLoaded: true };
     case SET_IS_MUTED:
-      return { ...state, isMuted: action.payload };
+      return { ...state, isMuted: action.payload, isMutedLoaded: true };
     case SET_CONTENT_VERSION:
       return { ...state, contentVersion: action.payload };
     case SET_IS_FAILED:
@@ -114,6 +120,15 @@ function initialDataState(
     // A second answer equal to the first must still reach the start-up screen as news.
     case SET_START_UP_RETRY:
       return { ...state, isFailed: null, isUpdateRequired: null, versionNumber: 0 };
+    case SET_START_UP_OPENED:
+      return {
+        ...state,
+        isFailed: null,
+        isUpdateRequired: null,
+        versionNumber: 0,
+        areScoresLoaded: false,
+        isMutedLoaded: false,
+      };
     default:
       return state;
   }

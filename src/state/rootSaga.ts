@@ -17,7 +17,7 @@ import {
   saveQuestionSeenFlow,
   saveScoreFlow,
 } from '../data/offlineFlows';
-import { checkUpdateFlow, loadOnlineDataFlow } from '../data/onlineFlows';
+import { checkUpdateFlow, loadOnlineDataFlow, updateInBackgroundFlow } from '../data/onlineFlows';
 import { keepTopicPicturesFlow } from '../data/pictureFlows';
 import {
   CHECK_FIRST_TIME_SAGA,
@@ -38,6 +38,7 @@ import {
   SAVE_QUESTION_SEEN_SAGA,
   SAVE_SCORE_SAGA,
   SET_CATEGORIES,
+  UPDATE_IN_BACKGROUND_SAGA,
 } from './actions';
 import { guarded, survived } from './guarded';
 
@@ -62,6 +63,7 @@ export function* rootSaga() {
     takeLatest(LOAD_DAILY_QUESTIONS_SAGA, guarded(loadDailyQuestionsFlow)),
     takeLatest(SAVE_DAILY_RESULT_SAGA, guarded(saveDailyResultFlow)),
     takeLatest(LOAD_TOPIC_PROGRESS_SAGA, guarded(loadTopicProgressFlow)),
+    takeLatest(UPDATE_IN_BACKGROUND_SAGA, guarded(updateInBackgroundFlow)),
     // Not a store flow: a picture that can't be fetched is tried next start.
     takeLatest(SET_CATEGORIES, survived(keepTopicPicturesFlow)),
   ]);
