@@ -35,7 +35,7 @@ const VERSION_CHECK = /\/version\.json(\?|$)/;
 /** How late the version check answers on the slow-network later start. */
 const SLOW_CHECK_MS = 8000;
 
-type Marks = Record<string, string>;
+export type Marks = Record<string, string>;
 
 /**
  * Records, per selector, the page time of the first frame in which it is visible. Plain text, not
@@ -63,7 +63,7 @@ const WATCH_FIRST_FRAMES = `(targets) => {
  * Where a later start's time went, in page time: the entry bundle fetched, the SQLite worker's
  * script asked for, the version check asked and answered. Text for the same reason as above.
  */
-const RESOURCE_TIMES = `(() => {
+export const RESOURCE_TIMES = `(() => {
   const entries = performance.getEntriesByType('resource');
   const find = (pattern) => entries.find((entry) => pattern.test(entry.name));
   const bundle = find(/\\/index-[0-9a-f]+\\.js$/);
@@ -77,10 +77,10 @@ const RESOURCE_TIMES = `(() => {
   };
 })()`;
 
-type StartTimes = Record<'bundle' | 'worker' | 'checkSent' | 'checkAnswered', number | null>;
+export type StartTimes = Record<'bundle' | 'worker' | 'checkSent' | 'checkAnswered', number | null>;
 
 /** Milliseconds from the navigation's start to the first frame showing `name`. */
-async function firstFrame(page: Page, name: string): Promise<number> {
+export async function firstFrame(page: Page, name: string): Promise<number> {
   const handle = await page.waitForFunction(
     (key) =>
       (window as unknown as { benchFirstFrames?: Record<string, number> }).benchFirstFrames?.[key],
@@ -90,9 +90,10 @@ async function firstFrame(page: Page, name: string): Promise<number> {
   return Number(await handle.jsonValue());
 }
 
-const selectorFor = (attribute: string, value: string) => `[${attribute}=${JSON.stringify(value)}]`;
+export const selectorFor = (attribute: string, value: string) =>
+  `[${attribute}=${JSON.stringify(value)}]`;
 
-async function quiet(proxies: CountingProxy[]): Promise<void> {
+export async function quiet(proxies: CountingProxy[]): Promise<void> {
   const deadline = Date.now() + LOAD_TIMEOUT_MS;
   while (proxies.some((proxy) => proxy.quietFor() < QUIET_MS) && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -133,17 +134,17 @@ async function setStage(): Promise<Stage> {
 }
 
 /** A new install: a profile of its own on disk, kept until `close()`. */
-type Install = { page: Page; close(): Promise<void> };
+export type Install = { page: Page; close(): Promise<void> };
 
-/** A new install on `proxy`'s site, with the CPU slowed, on its first load. */
-async function install(proxy: CountingProxy, targets: Marks): Promise<Install> {
+/** A new install of the site on `port`, with the CPU slowed, on its first load. */
+export async function install(port: number, targets: Marks): Promise<Install> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvela-profile-'));
   const context: BrowserContext = await launchChromiumProfile(profile, VIEWPORT);
   await context.addInitScript({ content: `(${WATCH_FIRST_FRAMES})(${JSON.stringify(targets)});` });
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(`http://localhost:${proxy.port}/`);
+  await page.goto(`http://localhost:${port}/`);
   return {
     page,
     async close() {
@@ -203,7 +204,7 @@ export async function measure(): Promise<BenchResult> {
 
     for (let round = 0; round < ROUNDS; round++) {
       // The blank app: a first load, then a later start from the same profile.
-      const blank = await install(stage.blank, blankTargets);
+      const blank = await install(stage.blank.port, blankTargets);
       runs.blankFirstRun.push(await firstFrame(blank.page, 'text'));
       await quiet([stage.blank]);
       await blank.page.reload();
@@ -213,7 +214,7 @@ export async function measure(): Promise<BenchResult> {
       // The app with the bundled content: first run, into the tabs, then a later start.
       await stage.serveContent(bundled as unknown as JsonValue);
       for (const proxy of proxies) proxy.reset();
-      const app = await install(stage.app.web, appTargets);
+      const app = await install(stage.app.web.port, appTargets);
       runs.firstRun.push(await firstFrame(app.page, 'greeting'));
       await app.page.getByRole('button', { name: 'COMEÇAR', exact: true }).click();
       await firstFrame(app.page, 'tile');
@@ -239,7 +240,7 @@ export async function measure(): Promise<BenchResult> {
 
       // A first run that downloads 10 000 questions.
       await stage.serveContent(generated as unknown as JsonValue);
-      const big = await install(stage.app.web, appTargets);
+      const big = await install(stage.app.web.port, appTargets);
       runs.firstRunGenerated.push(await firstFrame(big.page, 'greeting'));
       await big.close();
     }
