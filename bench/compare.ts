@@ -26,6 +26,8 @@ import {
 
 const ROOT = path.resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+/** The greeting writes the first-run marker this long after "COMEÇAR": a reload before it greets again. */
+const FIRST_RUN_MARKER_MS = 1500;
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env) {
   const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 1 << 28 });
@@ -109,6 +111,7 @@ async function main() {
         const app = await install(side.proxy.port, targets);
         await app.page.getByRole('button', { name: 'COMEÇAR', exact: true }).click();
         await firstFrame(app.page, 'tile');
+        await app.page.waitForTimeout(FIRST_RUN_MARKER_MS);
         await quiet([side.proxy]);
         await app.page.reload();
         const tile = await firstFrame(app.page, 'tile');

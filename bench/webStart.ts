@@ -32,6 +32,8 @@ const LOAD_TIMEOUT_MS = 120_000;
 /** A later start is over once nothing has gone over the wire for this long. */
 const QUIET_MS = 1500;
 const VERSION_CHECK = /\/version\.json(\?|$)/;
+/** The greeting writes the first-run marker this long after "COMEÇAR": a reload before it greets again. */
+const FIRST_RUN_MARKER_MS = 1500;
 /** How late the version check answers on the slow-network later start. */
 const SLOW_CHECK_MS = 8000;
 
@@ -218,6 +220,7 @@ export async function measure(): Promise<BenchResult> {
       runs.firstRun.push(await firstFrame(app.page, 'greeting'));
       await app.page.getByRole('button', { name: 'COMEÇAR', exact: true }).click();
       await firstFrame(app.page, 'tile');
+      await app.page.waitForTimeout(FIRST_RUN_MARKER_MS);
       await quiet(proxies);
       runs.fontRequests.push(
         stage.app.web.fetched().filter((f) => /\.(ttf|otf|woff2?)$/.test(f.path)),
