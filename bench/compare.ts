@@ -109,16 +109,19 @@ async function main() {
       const order = round % 2 ? [...sides].reverse() : sides;
       for (const side of order) {
         const app = await install(side.proxy.port, targets);
-        await app.page.getByRole('button', { name: 'COMEÇAR', exact: true }).click();
-        await firstFrame(app.page, 'tile');
-        await app.page.waitForTimeout(FIRST_RUN_MARKER_MS);
-        await quiet([side.proxy]);
-        await app.page.reload();
-        const tile = await firstFrame(app.page, 'tile');
-        const loading = await firstFrame(app.page, 'loading');
-        const times = (await app.page.evaluate(RESOURCE_TIMES)) as StartTimes;
-        taken.get(side.ref)?.push({ tile, loading, times });
-        await app.close();
+        try {
+          await app.page.getByRole('button', { name: 'COMEÇAR', exact: true }).click();
+          await firstFrame(app.page, 'tile');
+          await app.page.waitForTimeout(FIRST_RUN_MARKER_MS);
+          await quiet([side.proxy]);
+          await app.page.reload();
+          const tile = await firstFrame(app.page, 'tile');
+          const loading = await firstFrame(app.page, 'loading');
+          const times = (await app.page.evaluate(RESOURCE_TIMES)) as StartTimes;
+          taken.get(side.ref)?.push({ tile, loading, times });
+        } finally {
+          await app.close();
+        }
       }
       console.error(`compare: round ${round + 1} of ${ROUNDS}`);
     }
