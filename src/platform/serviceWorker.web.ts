@@ -8,14 +8,22 @@ let control: Promise<void> = Promise.resolve();
 /**
  * Registers the service worker that keeps the app, its assets and the topic pictures for offline
  * starts. Production builds only: under the dev server it would serve stale bundles. Its client
- * library is a chunk of its own, outside what the start has to parse.
+ * library is a chunk of its own, outside what the start has to parse, fetched once the page has
+ * loaded (Workbox registers only then anyway), so that it holds back neither the start nor the
+ * page's load event.
  */
 export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  control = import('workbox-window').then(
-    ({ Workbox }) => register(new Workbox(SERVICE_WORKER_URL)),
-    () => undefined,
-  );
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  control = loaded
+    .then(() => import('workbox-window'))
+    .then(
+      ({ Workbox }) => register(new Workbox(SERVICE_WORKER_URL)),
+      () => undefined,
+    );
 }
 
 function register(workbox: Workbox): Promise<void> {
