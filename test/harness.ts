@@ -101,6 +101,8 @@ export function breakableDatabase({
   const database: LocalDatabase = {
     read: (task) => (isBroken ? failure() : real.read(task)),
     write: (task) => (isBroken ? failure() : real.write(task)),
+    // Like the real one, an open that fails is left to the tasks.
+    open: () => (isBroken ? Promise.resolve() : real.open()),
     close: () => real.close(),
   };
   return {

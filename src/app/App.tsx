@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isAnyDialogOpen } from '../components/openDialogs';
 import { configureAdRequests } from '../platform/ads';
 import { connectBackButton } from '../platform/backButton';
+import { claimDatabaseForThisTab } from '../platform/databaseTab';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { watchForUpdates } from '../platform/updates';
 import { createAppStore } from '../state/store';
@@ -17,14 +18,18 @@ import { createAppServices } from './services';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 // Created once, before the first render, and kept for the life of the process.
-const store = createAppStore(
-  createAppServices(
-    () =>
-      navigationRef.isReady() &&
-      navigationRef.getCurrentRoute()?.name === 'Home' &&
-      !isAnyDialogOpen(),
-  ),
+const services = createAppServices(
+  () =>
+    navigationRef.isReady() &&
+    navigationRef.getCurrentRoute()?.name === 'Home' &&
+    !isAnyDialogOpen(),
 );
+const store = createAppStore(services);
+// The store's engine takes a while to start (on the web a worker and its wasm): it starts now,
+// beside the first render, once this tab may use the file. The start-up's reads queue behind it.
+void claimDatabaseForThisTab().then((isOurs) => {
+  if (isOurs) void services.database.open();
+});
 
 registerServiceWorker();
 

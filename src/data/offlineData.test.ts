@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { QUIZ_LENGTH } from '../config/quiz';
@@ -389,5 +393,32 @@ describe('loadContentVersionAsync', () => {
     expect(await loadContentVersionAsync(db)).toBeNull();
     await db.write((conn) => conn.runAsync('INSERT INTO Version (id, version) VALUES (0, 7)'));
     expect(await loadContentVersionAsync(db)).toBe(7);
+  });
+});
+
+describe('opening the store ahead of the start-up', () => {
+  it('opens the connection the tasks then share, migrated', async () => {
+    const db = createLocalDatabase(`open-ahead-${process.pid}.db`);
+    await db.open();
+    await db.open();
+    expect(await checkFirstTimeAsync(db)).toBe(true);
+    expect(await db.read((conn) => conn.getFirstAsync('PRAGMA user_version'))).toEqual({
+      user_version: MIGRATIONS.length,
+    });
+    await db.close();
+  });
+
+  it('leaves a failed open to the next task, which opens it again', async () => {
+    const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvela-open-'));
+    // A file where the store's folder should be: opening fails until it is gone.
+    const blocked = path.join(parent, 'store');
+    fs.writeFileSync(blocked, '');
+    const db = createLocalDatabase('blocked.db', blocked);
+    await expect(db.open()).resolves.toBeUndefined();
+    await expect(checkFirstTimeAsync(db)).rejects.toThrow();
+    fs.rmSync(blocked);
+    expect(await checkFirstTimeAsync(db)).toBe(true);
+    await db.close();
+    fs.rmSync(parent, { recursive: true, force: true });
   });
 });

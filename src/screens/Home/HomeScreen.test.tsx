@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image as PictureFromAddress } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { CommonActions } from '@react-navigation/native';
-import { Dimensions, FlatList, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { failOnConsoleError } from '../../../test/failOnConsoleError';
 import { createRecordedStore } from '../../../test/harness';
@@ -82,9 +82,21 @@ describe('Home screen', () => {
       Dimensions.get('window').height * 0.3,
     );
 
-    const grid = screen.UNSAFE_getByType(FlatList);
-    expect(grid.props).toMatchObject({ numColumns: 3, showsVerticalScrollIndicator: false });
+    const grid = screen.UNSAFE_getByType(ScrollView);
+    expect(grid.props).toMatchObject({ showsVerticalScrollIndicator: false });
     expect(tileNames()).toEqual(TOPICS);
+    const rows = screen.getAllByTestId('topic-row');
+    expect(rows.map((row) => StyleSheet.flatten(row.props.style).flexDirection)).toEqual([
+      'row',
+      'row',
+    ]);
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByRole('button')
+          .map((tile) => tile.props.accessibilityLabel),
+      ),
+    ).toEqual([TOPICS.slice(0, 3), TOPICS.slice(3)]);
     const images = topicRecords(TOPICS).map((topic) => topic.imageUrl);
     TOPICS.forEach((name, i) => {
       const tile = button(name);

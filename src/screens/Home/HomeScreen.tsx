@@ -9,10 +9,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   ImageBackground,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -46,6 +46,14 @@ const OPEN_QUIZ_AFTER_MS = 200;
 const GRID_PADDING = 16;
 const TILE_GAP = 12;
 const CARD_OVERLAP = 48;
+const COLUMNS = 3;
+
+/** The topics in rows of three, in list order. */
+function rowsOf(categories: readonly Category[]): Category[][] {
+  const rows: Category[][] = [];
+  for (let i = 0; i < categories.length; i += COLUMNS) rows.push(categories.slice(i, i + COLUMNS));
+  return rows;
+}
 
 type Navigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'Home'>,
@@ -97,7 +105,7 @@ export default function HomeScreen() {
     [],
   );
 
-  const tileSize = (width - 2 * GRID_PADDING - 2 * TILE_GAP) / 3;
+  const tileSize = (width - 2 * GRID_PADDING - (COLUMNS - 1) * TILE_GAP) / COLUMNS;
 
   function chooseTopic(name: string) {
     if (isOpeningQuiz.current || isScreenChanging()) return;
@@ -185,24 +193,28 @@ export default function HomeScreen() {
         Selecione um assunto:
       </Text>
 
-      <FlatList<Category>
-        data={categories}
-        keyExtractor={(category) => category.name}
-        numColumns={3}
+      {/* The whole grid in one pass: a handful of topics needs no virtualised list, whose batches
+          would paint the grid over several frames. */}
+      <ScrollView
         showsVerticalScrollIndicator={false}
         style={styles.grid}
         contentContainerStyle={styles.gridContent}
-        columnWrapperStyle={styles.gridRow}
-        renderItem={({ item }) => (
-          <TopicTile
-            name={item.name}
-            imageUrl={item.imageUrl}
-            size={tileSize}
-            progress={progressByTopic.get(item.name)}
-            onPress={chooseTopic}
-          />
-        )}
-      />
+      >
+        {rowsOf(categories).map((row) => (
+          <View key={row[0].name} style={styles.gridRow} testID="topic-row">
+            {row.map((item) => (
+              <TopicTile
+                key={item.name}
+                name={item.name}
+                imageUrl={item.imageUrl}
+                size={tileSize}
+                progress={progressByTopic.get(item.name)}
+                onPress={chooseTopic}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
 
       <MessageModal
         isModalVisible={isStartModalVisible}
@@ -295,6 +307,7 @@ const styles = StyleSheet.create({
     gap: TILE_GAP,
   },
   gridRow: {
+    flexDirection: 'row',
     gap: TILE_GAP,
   },
   soundSwitch: {

@@ -209,6 +209,7 @@ function failingTable(table: string) {
   const database: LocalDatabase = {
     read: (task) => real.read((db) => task(guard(db))),
     write: (task) => real.write((db) => task(guard(db))),
+    open: () => real.open(),
     close: () => real.close(),
   };
   return {
