@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { SQLiteDatabase } from 'expo-sqlite';
 import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -10,12 +9,7 @@ import { contentServersClosedAfterEach, remoteFor } from '../../../test/contentS
 import { contentTree } from '../../../test/contentTrees';
 import { eventually } from '../../../test/eventually';
 
-import {
-  breakableDatabase,
-  createRecordedStore,
-  openTestDatabase,
-  unreachableRemote,
-} from '../../../test/harness';
+import { breakableDatabase, createRecordedStore, unreachableRemote } from '../../../test/harness';
 import {
   installPreviousRun,
   recordingRequests,
@@ -188,39 +182,6 @@ async function openLoading({
     recoverServer: content.recover,
     fontsArrive,
     reopen,
-  };
-}
-
-/** A real store whose reads of one table fail until repaired (a damaged page of the file). */
-function failingTable(table: string) {
-  const real = openTestDatabase();
-  let isBroken = true;
-  const guard = (db: SQLiteDatabase): SQLiteDatabase =>
-    new Proxy(db, {
-      get(target, property, receiver) {
-        const value: unknown = Reflect.get(target, property, receiver);
-        if (typeof value !== 'function') return value;
-        return (...args: unknown[]) =>
-          isBroken && typeof args[0] === 'string' && args[0].includes(`FROM ${table}`)
-            ? Promise.reject(new Error('database disk image is malformed'))
-            : (value as (...a: unknown[]) => unknown).apply(target, args);
-      },
-    });
-  const database: LocalDatabase = {
-    read: (task) => real.read((db) => task(guard(db))),
-    write: (task) => real.write((db) => task(guard(db))),
-    open: () => real.open(),
-    close: () => real.close(),
-  };
-  return {
-    database,
-    real,
-    repair: () => {
-      isBroken = false;
-    },
-    break: () => {
-      isBroken = true;
-    },
   };
 }
 
@@ -455,7 +416,7 @@ describe('Loading screen: the start-up sequence', () => {
       'of %s keeps the screen and its dialog until the read succeeds',
       async (_, table, logged) => {
         const errorLogs = expectErrorLogs();
-        const store = failingTable(table);
+        const store = breakableDatabase({ table });
         await store.real.write((db) =>
           db.runAsync(
             "INSERT INTO Scores (id, category, score, createdAt) VALUES (1, 'Cartas', 8, '2026-01-05T10:00:00.000Z')",
