@@ -103,6 +103,7 @@ export function breakableDatabase({
     write: (task) => (isBroken ? failure() : real.write(task)),
     // Like the real one, an open that fails is left to the tasks.
     open: () => (isBroken ? Promise.resolve() : real.open()),
+    isOpen: () => !isBroken && real.isOpen(),
     close: () => real.close(),
   };
   return {

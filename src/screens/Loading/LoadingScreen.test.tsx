@@ -210,6 +210,7 @@ function failingTable(table: string) {
     read: (task) => real.read((db) => task(guard(db))),
     write: (task) => real.write((db) => task(guard(db))),
     open: () => real.open(),
+    isOpen: () => real.isOpen(),
     close: () => real.close(),
   };
   return {
