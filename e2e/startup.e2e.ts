@@ -64,7 +64,7 @@ describe('the start in a browser', () => {
   const STORE_WORKER = /\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/;
   const READ_FAILED = 'Não foi possível ler os dados do aparelho.';
   for (const [when, meanwhile] of [
-    ['before the store has given up', async () => {}],
+    ['8 s later, before the store has given up', (page: Page) => page.clock.runFor(8000)],
     [
       'after the store error has shown',
       async (page: Page) => {
