@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
+import { contentTree } from '../test/contentTrees';
 import { startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -12,6 +14,15 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function newInstall(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await e2e.browser.newContext({ viewport: { width: 400, height: 820 } });
+  const page = await context.newPage();
+  await page.clock.install();
+  return { context, page };
+}
 
 describe('the start in a browser', () => {
   it('shows the start-up screen before any font is in, and the page fetches each font file once', async () => {
@@ -46,5 +57,83 @@ describe('the start in a browser', () => {
     assert.ok(files.length >= 5, `font files fetched: ${files.join(', ')}`);
     assert.deepEqual(fontRequests.toSorted(), files.toSorted());
     await context.close();
+  });
+
+  // The store's engine, a worker script, is fetched after the page; a connection lost then used to
+  // leave the spinner up for good, also once it came back.
+  const STORE_WORKER = /\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/;
+  const READ_FAILED = 'Não foi possível ler os dados do aparelho.';
+  for (const [when, meanwhile] of [
+    ['8 s later, before the store has given up', (page: Page) => page.clock.runFor(8000)],
+    [
+      'after the store error has shown',
+      async (page: Page) => {
+        await page.clock.runFor(10_000);
+        await page.getByText(READ_FAILED).waitFor({ timeout: 20_000 });
+        await button(page, 'Tentar de novo').waitFor();
+      },
+    ],
+  ] as const) {
+    it(`opens the store on a first visit whose connection dropped while the page loaded, once it comes back ${when}`, async () => {
+      const { context, page } = await newInstall();
+      let workerRequests = 0;
+      await context.route(STORE_WORKER, async (route) => {
+        workerRequests += 1;
+        await route.abort('internetdisconnected');
+        await context.setOffline(true);
+      });
+      await page.goto(e2e.web.url);
+      await page.getByLabel('Carregando').waitFor({ timeout: 20_000 });
+      while (workerRequests === 0) await new Promise((resolve) => setTimeout(resolve, 100));
+      await meanwhile(page);
+
+      await context.unroute(STORE_WORKER);
+      await context.setOffline(false);
+      await button(page, 'COMEÇAR').click({ timeout: 20_000 });
+      await page.clock.runFor(1500);
+      await page.getByText('Selecione um assunto:').waitFor();
+      await context.close();
+    });
+  }
+
+  it('shows the stored topics on a later start whose version check is slow, and the newer ones once it answers', async () => {
+    const { context, page } = await newInstall();
+    await page.goto(e2e.web.url);
+    await button(page, 'COMEÇAR').click({ timeout: 20_000 });
+    await page.clock.runFor(1500);
+    await button(page, 'Criação e Patriarcas').waitFor();
+    // The greeting writes its marker once Home shows; a reload in the middle would greet again.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+
+    // A newer version published meanwhile, behind a version check slower than the start waits.
+    await e2e.restartContent({
+      tree: contentTree(3, [
+        ['Salmos e Provérbios', 12],
+        ['Patriarcas e Profetas', 12],
+      ]),
+      faults: { delays: { '/version.json': 6000 } },
+    });
+    try {
+      let isCheckAnswered = false;
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname === '/version.json') isCheckAnswered = true;
+      });
+      const checkAsked = page.waitForRequest((request) => request.url().includes('/version.json'));
+      await page.reload();
+      await checkAsked;
+      await page.clock.runFor(1500);
+      await button(page, 'Criação e Patriarcas').waitFor();
+      assert.equal(isCheckAnswered, false, 'Home waited for the version check');
+      assert.equal(await button(page, 'Patriarcas e Profetas').count(), 0);
+
+      // Once the check answers, the newer topics are downloaded behind Home and take its grid.
+      await button(page, 'Patriarcas e Profetas').waitFor({ timeout: 20_000 });
+      assert.ok(isCheckAnswered);
+      await button(page, 'Salmos e Provérbios').waitFor();
+      assert.equal(await button(page, 'Criação e Patriarcas').count(), 0);
+      await context.close();
+    } finally {
+      await e2e.restartContent();
+    }
   });
 });

@@ -120,12 +120,14 @@ export function breakableDatabase({
           write: (task) => (isBroken ? failure('database or disk is full') : real.write(task)),
           // Like the real one, an open that fails is left to the tasks.
           open: () => (isBroken ? Promise.resolve() : real.open()),
+          isOpen: () => !isBroken && real.isOpen(),
           close: () => real.close(),
         }
       : {
           read: (task) => real.read((db) => task(guard(db))),
           write: (task) => real.write((db) => task(guard(db))),
           open: () => real.open(),
+          isOpen: () => real.isOpen(),
           close: () => real.close(),
         };
   return {

@@ -9,6 +9,7 @@ import { configureAdRequests } from '../platform/ads';
 import { connectBackButton } from '../platform/backButton';
 import { claimDatabaseForThisTab } from '../platform/databaseTab';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { refetchStoreEngineWhenOnline } from '../platform/storeEngine';
 import { watchForUpdates } from '../platform/updates';
 import { createAppStore } from '../state/store';
 import { APP_FONTS, FontsReadyContext } from './fonts';
@@ -28,7 +29,9 @@ const store = createAppStore(services);
 // The store's engine takes a while to start (on the web a worker and its wasm): it starts now,
 // beside the first render, once this tab may use the file. The start-up's reads queue behind it.
 void claimDatabaseForThisTab().then((isOurs) => {
-  if (isOurs) void services.database.open();
+  if (!isOurs) return;
+  void services.database.open();
+  refetchStoreEngineWhenOnline(() => services.database.isOpen());
 });
 
 registerServiceWorker();

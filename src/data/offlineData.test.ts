@@ -6,7 +6,7 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { QUIZ_LENGTH } from '../config/quiz';
 import type { Question } from '../state/records';
-import { createLocalDatabase, type LocalDatabase } from './localDatabase';
+import { createLocalDatabase, OPEN_TIME_LIMIT_MS, type LocalDatabase } from './localDatabase';
 import {
   checkFirstTimeAsync,
   loadIsMutedAsync,
@@ -420,5 +420,76 @@ describe('opening the store ahead of the start-up', () => {
     expect(await checkFirstTimeAsync(db)).toBe(true);
     await db.close();
     fs.rmSync(parent, { recursive: true, force: true });
+  });
+
+  describe('an engine that does not answer (a web worker whose script never arrived)', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    let files = 0;
+    /** A fresh store behind an engine that answers only once released, counting the opens. */
+    function heldEngine() {
+      let release = () => {};
+      const started = new Promise<void>((resolve) => (release = resolve));
+      const opens: string[] = [];
+      const db = createLocalDatabase(`held-${process.pid}-${++files}.db`, undefined, {
+        openConnection: async (name, directory) => {
+          opens.push(name);
+          await started;
+          return openDatabaseAsync(name, undefined, directory);
+        },
+      });
+      return { db, opens, release };
+    }
+
+    it('fails every task asked for meanwhile once the time limit has passed, all at once', async () => {
+      const { db, opens, release } = heldEngine();
+      void db.open();
+      const outcomes: string[] = [];
+      const asked = [checkFirstTimeAsync(db), loadScoresAsync(db), loadIsMutedAsync(db)].map(
+        (task) =>
+          task.then(
+            () => outcomes.push('answered'),
+            (error: Error) => outcomes.push(error.message),
+          ),
+      );
+
+      await jest.advanceTimersByTimeAsync(OPEN_TIME_LIMIT_MS - 1);
+      expect(outcomes).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await Promise.all(asked);
+      expect(outcomes).toEqual(Array(3).fill('the store did not open within 10000 ms'));
+      expect(db.isOpen()).toBe(false);
+
+      // The open goes on: a task asked for later waits for it again, and it serves them from then on.
+      const later = checkFirstTimeAsync(db);
+      await jest.advanceTimersByTimeAsync(OPEN_TIME_LIMIT_MS / 2);
+      release();
+      expect(await later).toBe(true);
+      expect(db.isOpen()).toBe(true);
+      await registerNoFirstTimeAsync(db);
+      await jest.advanceTimersByTimeAsync(OPEN_TIME_LIMIT_MS);
+      expect(await checkFirstTimeAsync(db)).toBe(false);
+      expect(opens).toHaveLength(1);
+      await db.close();
+      expect(db.isOpen()).toBe(false);
+    });
+
+    it('puts no time limit on an open that answers in time, nor on a task over an open store', async () => {
+      const { db, release } = heldEngine();
+      const first = checkFirstTimeAsync(db);
+      await jest.advanceTimersByTimeAsync(OPEN_TIME_LIMIT_MS - 1);
+      release();
+      expect(await first).toBe(true);
+      // A write that outlasts the limit on an open store is no open that failed.
+      const slowWrite = db.write(async (conn) => {
+        await new Promise((resolve) => setTimeout(resolve, 2 * OPEN_TIME_LIMIT_MS));
+        await conn.runAsync('INSERT INTO FirstTime (singleton, isFirstTime) VALUES (0, 0)');
+      });
+      await jest.advanceTimersByTimeAsync(2 * OPEN_TIME_LIMIT_MS);
+      await expect(slowWrite).resolves.toBeUndefined();
+      expect(await checkFirstTimeAsync(db)).toBe(false);
+      await db.close();
+    });
   });
 });

@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -18,7 +21,7 @@ import {
 } from '../../../test/installedApp';
 import { settle } from '../../../test/time';
 import { FontsReadyContext } from '../../app/fonts';
-import type { LocalDatabase } from '../../data/localDatabase';
+import { createLocalDatabase, type LocalDatabase } from '../../data/localDatabase';
 import {
   CATEGORIES_PATH,
   questionsPath,
@@ -669,6 +672,45 @@ describe('Loading screen: the start-up sequence', () => {
         expect(errorLogs()).toEqual([]);
       },
     );
+
+    it('a first run whose store cannot be opened: says so, and "Tentar de novo" opens it once it can', async () => {
+      const errorLogs = expectErrorLogs();
+      const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvela-unopened-'));
+      // A file where the store's folder should be: every open fails until it is gone.
+      const folder = path.join(parent, 'store');
+      fs.writeFileSync(folder, '');
+      const database = createLocalDatabase('unopened.db', folder);
+      try {
+        const opened = await openLoading({
+          server: { version: 3, topics: SERVER },
+          store: { database, real: database },
+        });
+
+        await eventually(() => expect(dialog()).not.toBeNull());
+        await settle();
+        const shown = dialog()!;
+        expect(within(shown).getByText(READ_FAILED)).toBeOnTheScreen();
+        expect(opened.requests).toEqual([]);
+        expect(errorLogs()).toEqual([
+          'CHECK_FIRST_TIME_SAGA failed',
+          'LOAD_IS_MUTED_SAGA failed',
+          'LOAD_SCORES_SAGA failed',
+        ]);
+
+        fs.rmSync(folder);
+        fireEvent.press(within(shown).getByRole('button', { name: 'Tentar de novo' }));
+        await act(() => opened.waitFor('SET_CATEGORIES'));
+        expect(opened.store.getState().initialDataState.categories.map((c) => c.name)).toEqual(
+          SERVER,
+        );
+        expect(database.isOpen()).toBe(true);
+        expect(dialog()).toBeNull();
+        expect(errorLogs()).toEqual([]);
+      } finally {
+        await database.close();
+        fs.rmSync(parent, { recursive: true, force: true });
+      }
+    });
   });
 
   it('asks for the marker, the sound switch and the results at once, and the network only after the marker', async () => {
