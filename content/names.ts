@@ -58,6 +58,7 @@ export const PROPER_NAMES: Readonly<Record<string, readonly string[]>> = {
   Gósen: ['Gosen', 'Gessen', 'Goshen'],
   Hadassa: ['Hadassah'],
   Hamã: ['Haman', 'Hamán'],
+  Hanameel: ['Hanamel'],
   Hebrom: ['Hebron'],
   Isaías: ['Isaias'],
   Isaque: ['Isaac'],
