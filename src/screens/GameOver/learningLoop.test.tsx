@@ -170,7 +170,8 @@ describe('after a round', () => {
         { question: missed[0], rightInARow: 1 },
         { question: missed[1], rightInARow: 0 },
         { question: missed[2], rightInARow: 1 },
-      ].sort((a, b) => a.question.localeCompare(b.question)),
+        // In the store's own order (by code unit, as SQLite compares text), not the locale's.
+      ].sort((a, b) => (a.question < b.question ? -1 : 1)),
     );
 
     fireEvent.press(button('Revisar respostas'));
