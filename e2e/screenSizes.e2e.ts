@@ -2,7 +2,7 @@
 // without guessing, Home's header scrolls away with the grid, and topic names wrap on Results.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 import { contentTree, withQuestions } from '../test/contentTrees';
 import { startE2E, type E2E, type Viewport } from './harness';
@@ -93,14 +93,21 @@ async function skipQuiz(page: Page, topic: string): Promise<void> {
 
 type Box = { top: number; bottom: number; left: number; right: number };
 
-/** What of the element's scrolling area (or of the window, without one) shows on the screen. */
-function visibleArea(target: Locator): Promise<Box> {
-  return target.evaluate((element) => {
-    let area: Element | null = element.parentElement;
+/** The box that scrolls `target`: its nearest ancestor that scrolls, else the page. */
+function scrollAreaOf(target: Locator): Promise<ElementHandle<Element>> {
+  return target.evaluateHandle((element) => {
+    let area = element.parentElement;
     while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY)) {
       area = area.parentElement;
     }
-    const box = area?.getBoundingClientRect() ?? { top: 0, bottom: Infinity };
+    return area ?? document.documentElement;
+  });
+}
+
+/** What of the element's scrolling area shows on the screen. */
+async function visibleArea(target: Locator): Promise<Box> {
+  return (await scrollAreaOf(target)).evaluate((area) => {
+    const box = area.getBoundingClientRect();
     return {
       top: Math.max(box.top, 0),
       bottom: Math.min(box.bottom, window.innerHeight),
@@ -123,19 +130,23 @@ const isInside = (inner: Box, outer: Box) =>
   inner.right <= outer.right + 1;
 
 /**
- * Brings `target` fully into view and presses it. One out of view must be announced by the area
- * it sits in: the sign that more of it lies below.
+ * Brings `target` fully into view and presses it; says whether it had to be scrolled to. One out
+ * of view must be announced by the area it sits in: the sign that more of it lies below.
  */
-async function reachAndPress(page: Page, target: Locator, what: string): Promise<void> {
-  if (!isInside(await boxOf(target), await visibleArea(target))) {
+async function reachAndPress(page: Page, target: Locator, what: string): Promise<boolean> {
+  const isInView = isInside(await boxOf(target), await visibleArea(target));
+  if (!isInView) {
     assert.ok(
       await page.getByTestId('more-below').isVisible(),
       `${what} is out of view and nothing shows that the area scrolls`,
     );
     await target.scrollIntoViewIfNeeded();
     assert.ok(isInside(await boxOf(target), await visibleArea(target)), `${what} in view`);
+    // A tap while the area still scrolls only stops the scroll, as on a phone.
+    await wait(page, 200);
   }
   await target.click({ timeout: 5_000 });
+  return !isInView;
 }
 
 /** Every topic tile, top left first, as boxes on the screen. */
@@ -145,14 +156,17 @@ async function tileBoxes(page: Page): Promise<Box[]> {
   return Promise.all(Object.values(categories).map(({ name }) => boxOf(button(page, name))));
 }
 
-describe('the app from a small phone to a tablet', () => {
-  for (const size of SIZES) {
+// A small phone's browser leaves the page less than the screen: there the area has to scroll.
+const CRAMPED = { name: 'a small phone under its browser bars', width: 320, height: 460 };
+
+describe('the quiz from a small phone to a tablet', () => {
+  for (const size of [...SIZES, CRAMPED]) {
     it(`on ${size.name} (${size.width}×${size.height}), every answer of the longest question and its explanation can be reached`, async () => {
       await e2e.restartContent({ tree: longestTexts });
       try {
         const page = await openHome(size);
         await startQuiz(page, TOPIC);
-        await page.getByText(LONGEST_QUESTION).waitFor();
+        await page.getByTestId('question-block').getByText(LONGEST_QUESTION).waitFor();
 
         // The progress marks span the width of the answers under them.
         const answers = page.getByTestId('answer');
@@ -160,18 +174,22 @@ describe('the app from a small phone to a tablet', () => {
           boxOf(page.getByTestId('progress-mark').first()),
           boxOf(page.getByTestId('progress-mark').last()),
         ]);
-        const answer = await boxOf(answers.first());
-        assert.ok(Math.abs(first.left - answer.left) <= 1, `marks start at ${first.left}`);
-        assert.ok(Math.abs(last.right - answer.right) <= 1, `marks end at ${last.right}`);
+        const firstAnswer = await boxOf(answers.first());
+        assert.ok(Math.abs(first.left - firstAnswer.left) <= 1, `marks start at ${first.left}`);
+        assert.ok(Math.abs(last.right - firstAnswer.right) <= 1, `marks end at ${last.right}`);
 
         // Question n is answered with the answer in place n, so each place is pressed once.
+        let hasScrolled = false;
         for (let n = 1; n <= 4; n++) {
           await page.getByText(`Questão 0${n}/10`).waitFor();
-          await reachAndPress(page, answers.nth(n - 1), `answer ${n} of question ${n}`);
+          const answer = answers.nth(n - 1);
+          const what = `answer ${n} of question ${n}`;
+          hasScrolled = (await reachAndPress(page, answer, what)) || hasScrolled;
           await wait(page, 3600);
           await page.getByRole('progressbar', { name: new RegExp(`^${n} de 10`) }).waitFor();
           if (n === 1) {
-            await reachAndPress(page, button(page, 'Saiba Mais...'), '"Saiba Mais..."');
+            const knowMore = button(page, 'Saiba Mais...');
+            hasScrolled = (await reachAndPress(page, knowMore, '"Saiba Mais..."')) || hasScrolled;
             await page.getByRole('dialog').getByRole('heading', { name: 'Saiba Mais' }).waitFor();
             await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
             await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -179,12 +197,32 @@ describe('the app from a small phone to a tablet', () => {
           await button(page, 'Próxima').click();
           await wait(page, 3000);
         }
+
+        // Where everything fits, nothing says otherwise; where it doesn't, the sign goes once the
+        // end of the area shows.
+        const moreBelow = page.getByTestId('more-below');
+        if (size === CRAMPED) {
+          assert.ok(hasScrolled, 'everything fits the cramped window: make it smaller');
+          const area = await scrollAreaOf(answers.first());
+          await area.evaluate((element) => {
+            element.scrollTop = element.scrollHeight;
+          });
+          await wait(page, 200);
+          await moreBelow.waitFor({ state: 'detached', timeout: 5_000 });
+        } else {
+          assert.equal(hasScrolled, false);
+          assert.equal(await moreBelow.count(), 0);
+        }
         await page.context().close();
       } finally {
         await e2e.restartContent();
       }
     });
+  }
+});
 
+describe('the tabs from a small phone to a tablet', () => {
+  for (const size of SIZES) {
     it(`on ${size.name}, Home's header scrolls away with the grid of three tiles a row`, async () => {
       const page = await openHome(size);
       const tiles = await tileBoxes(page);
@@ -192,14 +230,12 @@ describe('the app from a small phone to a tablet', () => {
       assert.equal(columns.size, 3, `tiles start at ${[...columns].join(', ')}`);
 
       // The first row of tiles scrolled to the top: the greeting is gone, tiles fill the screen.
-      await button(page, 'Criação e Patriarcas').evaluate((tile) => {
-        let area = tile.parentElement;
-        while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY)) {
-          area = area.parentElement;
-        }
-        if (area)
-          area.scrollTop += tile.getBoundingClientRect().top - area.getBoundingClientRect().top;
-      });
+      const firstTile = button(page, 'Criação e Patriarcas');
+      const area = await scrollAreaOf(firstTile);
+      const rowTop = (await boxOf(firstTile)).top;
+      await area.evaluate((element, top) => {
+        element.scrollTop += top - element.getBoundingClientRect().top;
+      }, rowTop);
       await wait(page, 100);
       const greeting = await boxOf(page.getByText('Bem vindo,'));
       assert.ok(greeting.bottom <= 0, `the greeting still shows at ${greeting.top}`);
