@@ -103,64 +103,66 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <LinearGradient
-        colors={HEADER_GRADIENT}
-        style={[styles.header, { height: height * 0.3, paddingTop: insets.top + 12 }]}
-      >
-        <View style={styles.headerRow}>
-          <Image
-            source={bible}
-            style={styles.bible}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-            aria-hidden
-          />
-          <View style={styles.greeting}>
-            <Text style={styles.welcome}>Bem vindo,</Text>
-            <Text style={styles.appName}>Quorvela!</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isMuted ? 'Ativar som' : 'Desativar som'}
-            onPress={() => isReturning() || dispatch(saveIsMutedSaga(!isMuted))}
-            unstable_pressDelay={0}
-            style={({ pressed }) => [styles.soundSwitch, pressed && styles.pressed]}
-          >
-            <Ionicons
-              name={isMuted ? 'volume-mute-outline' : 'volume-high-outline'}
-              size={35}
-              color="#fff"
-              aria-hidden
-            />
-          </Pressable>
-        </View>
-      </LinearGradient>
-
-      <ImageBackground
-        source={questions}
-        style={styles.card}
-        imageStyle={styles.cardPicture}
-        resizeMode="cover"
-      >
-        <Image
-          source={logo}
-          style={styles.cardLogo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          aria-hidden
-        />
-        <View style={styles.cardTexts}>
-          <Text style={styles.challenge}>Desafie &</Text>
-          <Text style={styles.challenge}>aprenda!</Text>
-          <Text style={styles.invitation}>{'Teste seus\n conhecimentos!'}</Text>
-        </View>
-      </ImageBackground>
-
-      <Text style={styles.heading} accessibilityRole="header">
-        Selecione um assunto:
-      </Text>
-
+      {/* The greeting, the card and the heading scroll away with the tiles. */}
       <FlatList<Category>
+        ListHeaderComponent={
+          <>
+            <LinearGradient
+              colors={HEADER_GRADIENT}
+              style={[styles.header, { height: height * 0.3, paddingTop: insets.top + 12 }]}
+            >
+              <View style={styles.headerRow}>
+                <Image
+                  source={bible}
+                  style={styles.bible}
+                  resizeMode="contain"
+                  accessibilityIgnoresInvertColors
+                  aria-hidden
+                />
+                <View style={styles.greeting}>
+                  <Text style={styles.welcome}>Bem vindo,</Text>
+                  <Text style={styles.appName}>Quorvela!</Text>
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={isMuted ? 'Ativar som' : 'Desativar som'}
+                  onPress={() => isReturning() || dispatch(saveIsMutedSaga(!isMuted))}
+                  unstable_pressDelay={0}
+                  style={({ pressed }) => [styles.soundSwitch, pressed && styles.pressed]}
+                >
+                  <Ionicons
+                    name={isMuted ? 'volume-mute-outline' : 'volume-high-outline'}
+                    size={35}
+                    color="#fff"
+                    aria-hidden
+                  />
+                </Pressable>
+              </View>
+            </LinearGradient>
+            <ImageBackground
+              source={questions}
+              style={styles.card}
+              imageStyle={styles.cardPicture}
+              resizeMode="cover"
+            >
+              <Image
+                source={logo}
+                style={styles.cardLogo}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+                aria-hidden
+              />
+              <View style={styles.cardTexts}>
+                <Text style={styles.challenge}>Desafie &</Text>
+                <Text style={styles.challenge}>aprenda!</Text>
+                <Text style={styles.invitation}>{'Teste seus\n conhecimentos!'}</Text>
+              </View>
+            </ImageBackground>
+            <Text style={styles.heading} accessibilityRole="header">
+              Selecione um assunto:
+            </Text>
+          </>
+        }
         data={categories}
         keyExtractor={(category) => category.name}
         numColumns={3}
@@ -256,19 +258,19 @@ const styles = StyleSheet.create({
   },
   heading: {
     marginTop: 20,
-    marginBottom: 12,
     marginHorizontal: GRID_PADDING,
     fontFamily: 'Archivo-Bold',
     fontSize: 18,
     color: '#2a2b31',
   },
   grid: { flex: 1 },
+  // The gap also parts the heading from the first row.
   gridContent: {
-    paddingHorizontal: GRID_PADDING,
     paddingBottom: GRID_PADDING,
     gap: TILE_GAP,
   },
   gridRow: {
+    paddingHorizontal: GRID_PADDING,
     gap: TILE_GAP,
   },
   soundSwitch: {
