@@ -141,6 +141,7 @@ export default function QuizScreen({ navigation }: Props) {
 
             <ScrollView
               ref={scrollView}
+              testID="question-area"
               style={styles.body}
               contentContainerStyle={[styles.bodyContent, isCompact && styles.bodyContentCompact]}
               {...moreBelow.handlers}
