@@ -19,6 +19,18 @@ const REDUX_SAGA = /^(redux-saga|@redux-saga\/[^/]+)(\/effects)?$/;
 // but its require pulls the whole websocket client into every build.
 const SQLITE_DEV_TOOLS = path.join('expo-sqlite', 'build', 'SQLiteDevToolsClient.js');
 
+// Modules that the web build carries only because a library imports them, and that the app never
+// runs: Animated's list components (the app animates plain views), the header search bar and so
+// its TextInput (no screen shows a header), and expo-image's decoders of placeholder hashes (the
+// app's pictures are web addresses, never hashes).
+const NEVER_RUN_ON_WEB = [
+  'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
+  'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+  '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
+  'expo-image/src/utils/thumbhash/thumbhash.ts',
+  'expo-image/src/utils/blurhash/decode.ts',
+].map((file) => path.join('node_modules', ...file.split('/')));
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (REDUX_SAGA.test(moduleName)) {
     const conditions = [...(context.dev ? ['development'] : []), 'module'];
@@ -35,7 +47,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    !context.dev &&
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    NEVER_RUN_ON_WEB.some((file) => resolution.filePath.endsWith(file))
+  ) {
+    return { type: 'empty' };
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -44,6 +44,7 @@ const JOBS: readonly Job[] = [
   { source: 'app/congrats.svg', target: 'src/assets/congrats.png', width: 256 },
   { source: 'app/trophy.svg', target: 'src/assets/trophy.png', width: 512 },
   { source: 'app/bad-result.svg', target: 'src/assets/bad-result.png', width: 512 },
+  { source: 'app/daily.svg', target: 'src/assets/daily.png', width: 256 },
 ];
 
 const artDir = dirname(fileURLToPath(import.meta.url));

@@ -1,5 +1,6 @@
 // The built web JavaScript, raw and gzip, against the blank Expo app's: every script an export
-// holds (the entry bundle and expo-sqlite's worker), as a browser fetches them.
+// holds, as a browser fetches them. The start needs the entry bundle (the scripts index.html
+// names) and expo-sqlite's worker; the rest are chunks loaded after the first paint.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -32,10 +33,26 @@ function sizeOf(files: readonly string[]): Size {
 
 const kb = (bytes: number) => `${Math.round(bytes / 1024)}KB`;
 
+const AIM_START_GZIP = 260 * 1024;
+
+/** The scripts index.html loads itself. */
+function entryScripts(dist: string): Set<string> {
+  const shell = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return new Set([...shell.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.basename(m[1])));
+}
+
 export async function measure(): Promise<BenchResult> {
-  const appFiles = scripts(await appBuild());
+  const dist = await appBuild();
+  const appFiles = scripts(dist);
+  const named = entryScripts(dist);
+  const isWorker = (file: string) => path.basename(file).startsWith('worker-');
+  const isEntry = (file: string) => named.has(path.basename(file));
   const app = sizeOf(appFiles);
-  const entry = sizeOf(appFiles.filter((file) => !path.basename(file).startsWith('worker-')));
+  const entry = sizeOf(appFiles.filter(isEntry));
+  const worker = sizeOf(appFiles.filter(isWorker));
+  const later = appFiles.filter((file) => !isEntry(file) && !isWorker(file));
+  const lazy = sizeOf(later);
+  const start = entry.gzip + worker.gzip;
   const blank = sizeOf(scripts(await blankBuild()));
   return {
     rows: [
@@ -52,12 +69,27 @@ export async function measure(): Promise<BenchResult> {
         result: `${(app.gzip / blank.gzip).toFixed(1)}x`,
       },
       {
-        what: 'of which the entry bundle, gzip (the rest: the SQLite worker)',
-        app: kb(entry.gzip),
+        what: 'of which the start: entry bundle + SQLite worker, gzip',
+        app: `${kb(entry.gzip)} + ${kb(worker.gzip)}`,
         against: '',
-        result: kb(entry.gzip),
+        result: kb(start),
+      },
+      {
+        what: 'of which loaded after the first paint, gzip',
+        app: `${kb(lazy.gzip)} in ${later.length} chunks`,
+        against: '',
+        result: kb(lazy.gzip),
       },
     ],
-    summary: { 'js-gzip': kb(app.gzip) },
+    aims: [
+      {
+        what: 'web JavaScript, gzip, entry bundle + SQLite worker',
+        now: kb(start),
+        aim: `≤ ${kb(AIM_START_GZIP)}`,
+        met: start <= AIM_START_GZIP,
+        heldBy: `entry bundle ${kb(entry.gzip)}, worker ${kb(worker.gzip)}`,
+      },
+    ],
+    summary: { 'js-gzip': kb(start) },
   };
 }

@@ -104,6 +104,15 @@ test('download 10 000 questions', async () => {
         result: ratio,
       },
     ],
+    aims: [
+      {
+        what: `download of ${TOPICS * PER_TOPIC} questions / floor`,
+        now: ratio,
+        aim: 'keep 1.2x (≤ 1.3x)',
+        met: app / bare <= 1.3,
+        heldBy: `${app.toFixed(0)} ms against ${bare.toFixed(0)} ms`,
+      },
+    ],
     summary: { sync10k: ratio },
   });
 }, 120000);

@@ -10,8 +10,21 @@ export type BenchRow = {
   result: string;
 };
 
+/** A target the figures are held to, as the bench prints it under the table. */
+export type BenchAim = {
+  what: string;
+  /** The figure measured now, with its unit. */
+  now: string;
+  /** The target, as text ("≤ 2x"). */
+  aim: string;
+  met: boolean;
+  /** What the time or size went to, from this run's own figures: printed when the aim is missed. */
+  heldBy: string;
+};
+
 export type BenchResult = {
   rows: BenchRow[];
+  aims?: BenchAim[];
   /** key=value pieces of the one summary line, e.g. { sync10k: '1.3x' }. */
   summary: Record<string, string>;
 };

@@ -3,7 +3,7 @@
 // `measure(): Promise<BenchResult>`; this list is the one place to add one.
 import os from 'node:os';
 
-import type { BenchResult, BenchRow } from './result';
+import type { BenchAim, BenchResult, BenchRow } from './result';
 
 type Measurement = { name: string; load: () => Promise<{ measure(): Promise<BenchResult> }> };
 
@@ -14,25 +14,31 @@ const MEASUREMENTS: Measurement[] = [
   { name: 'web bundle', load: () => import('./bundleSize') },
 ];
 
-const COLUMNS: (keyof BenchRow)[] = ['what', 'app', 'against', 'result'];
-
-function table(rows: readonly BenchRow[]): string {
-  const widths = COLUMNS.map((column) =>
-    Math.max(column.length, ...rows.map((row) => row[column].length)),
+function table(columns: readonly string[], rows: readonly (readonly string[])[]): string {
+  const widths = columns.map((column, i) =>
+    Math.max(column.length, ...rows.map((row) => row[i].length)),
   );
-  const line = (cells: string[]) =>
+  const line = (cells: readonly string[]) =>
     `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  return [
-    line(COLUMNS),
-    line(widths.map((width) => '-'.repeat(width))),
-    ...rows.map((row) => line(COLUMNS.map((column) => row[column]))),
-  ].join('\n');
+  return [line(columns), line(widths.map((width) => '-'.repeat(width))), ...rows.map(line)].join(
+    '\n',
+  );
 }
+
+const ROW_COLUMNS: (keyof BenchRow)[] = ['what', 'app', 'against', 'result'];
+
+const aimRow = (aim: BenchAim) => [
+  aim.what,
+  aim.now,
+  aim.aim,
+  aim.met ? 'met' : `not met: ${aim.heldBy}`,
+];
 
 async function main() {
   const only = process.argv.slice(2);
   const chosen = MEASUREMENTS.filter(({ name }) => only.length === 0 || only.includes(name));
   const rows: BenchRow[] = [];
+  const aims: BenchAim[] = [];
   const summary: string[] = [];
   let failed = false;
   const load = () => os.loadavg()[0].toFixed(1);
@@ -43,6 +49,7 @@ async function main() {
     try {
       const result = await (await load()).measure();
       rows.push(...result.rows);
+      aims.push(...(result.aims ?? []));
       summary.push(...Object.entries(result.summary).map(([key, value]) => `${key}=${value}`));
     } catch (error) {
       failed = true;
@@ -52,7 +59,16 @@ async function main() {
     console.error(`bench: ${name} took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
   console.error(`bench: load average ${load()} at the end`);
-  console.log(table(rows));
+  console.log(
+    table(
+      ROW_COLUMNS,
+      rows.map((row) => ROW_COLUMNS.map((column) => row[column])),
+    ),
+  );
+  if (aims.length > 0) {
+    console.log('');
+    console.log(table(['aim', 'now', 'target', 'status'], aims.map(aimRow)));
+  }
   console.log(`bench: ${summary.join(' ')}`);
   process.exitCode = failed ? 1 : 0;
 }

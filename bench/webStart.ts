@@ -1,8 +1,14 @@
-// The web build in Chromium at a phone's size with the CPU slowed 4x: a first run to the greeting
-// with the bundled content and with 10 000 questions, a later start to the first topic tile
-// against a blank Expo app's first paint, and the bytes a later start fetches. Everything on
-// loopback; rounds interleave the app and the blank app, and the table gives medians.
-import type { Browser, Page } from 'playwright-core';
+// The web build in Chromium at a phone's size with the CPU slowed 4x, each install in its own
+// profile kept on disk (as an installed app's is): a first run to the greeting with the bundled
+// content and with 10 000 questions, against a blank Expo app's first paint; a later start to the
+// first topic tile against the blank app's later start, also with the version check answering
+// late; and the bytes a later start fetches. Everything on loopback; rounds interleave the app and
+// the blank app, and the table gives medians.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   startContentServer,
@@ -15,7 +21,7 @@ import { startCountingProxy, type CountingProxy, type Fetched } from './counting
 import { bundledTree, generatedTree, questionCount } from './generatedContent';
 import { median, type BenchResult } from './result';
 import { appBuild, BLANK_TEXT, blankBuild, contentOrigin } from './webBuilds';
-import { launchChromium } from '../e2e/harness';
+import { launchChromiumProfile } from '../e2e/harness';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const GENERATED_QUESTIONS = 10_000;
@@ -26,8 +32,12 @@ const LOAD_TIMEOUT_MS = 120_000;
 /** A later start is over once nothing has gone over the wire for this long. */
 const QUIET_MS = 1500;
 const VERSION_CHECK = /\/version\.json(\?|$)/;
+/** The greeting writes the first-run marker this long after "COMEÇAR": a reload before it greets again. */
+const FIRST_RUN_MARKER_MS = 1500;
+/** How late the version check answers on the slow-network later start. */
+const SLOW_CHECK_MS = 8000;
 
-type Marks = Record<string, string>;
+export type Marks = Record<string, string>;
 
 /**
  * Records, per selector, the page time of the first frame in which it is visible. Plain text, not
@@ -51,8 +61,28 @@ const WATCH_FIRST_FRAMES = `(targets) => {
   requestAnimationFrame(check);
 }`;
 
+/**
+ * Where a later start's time went, in page time: the entry bundle fetched, the SQLite worker's
+ * script asked for, the version check asked and answered. Text for the same reason as above.
+ */
+export const RESOURCE_TIMES = `(() => {
+  const entries = performance.getEntriesByType('resource');
+  const find = (pattern) => entries.find((entry) => pattern.test(entry.name));
+  const bundle = find(/\\/index-[0-9a-f]+\\.js$/);
+  const worker = find(/\\/worker-[0-9a-f]+\\.js$/);
+  const check = find(/\\/version\\.json/);
+  return {
+    bundle: bundle ? bundle.responseEnd : null,
+    worker: worker ? worker.startTime : null,
+    checkSent: check ? check.startTime : null,
+    checkAnswered: check ? check.responseEnd : null,
+  };
+})()`;
+
+export type StartTimes = Record<'bundle' | 'worker' | 'checkSent' | 'checkAnswered', number | null>;
+
 /** Milliseconds from the navigation's start to the first frame showing `name`. */
-async function firstFrame(page: Page, name: string): Promise<number> {
+export async function firstFrame(page: Page, name: string): Promise<number> {
   const handle = await page.waitForFunction(
     (key) =>
       (window as unknown as { benchFirstFrames?: Record<string, number> }).benchFirstFrames?.[key],
@@ -62,9 +92,10 @@ async function firstFrame(page: Page, name: string): Promise<number> {
   return Number(await handle.jsonValue());
 }
 
-const selectorFor = (attribute: string, value: string) => `[${attribute}=${JSON.stringify(value)}]`;
+export const selectorFor = (attribute: string, value: string) =>
+  `[${attribute}=${JSON.stringify(value)}]`;
 
-async function quiet(proxies: CountingProxy[]): Promise<void> {
+export async function quiet(proxies: CountingProxy[]): Promise<void> {
   const deadline = Date.now() + LOAD_TIMEOUT_MS;
   while (proxies.some((proxy) => proxy.quietFor() < QUIET_MS) && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -72,11 +103,10 @@ async function quiet(proxies: CountingProxy[]): Promise<void> {
 }
 
 type Stage = {
-  browser: Browser;
   app: { web: CountingProxy; content: CountingProxy };
   blank: CountingProxy;
-  /** Serves `tree` from the content address the app build knows. */
-  serveContent(tree: JsonValue): Promise<void>;
+  /** Serves `tree` from the content address the app build knows, with `faults` if given. */
+  serveContent(tree: JsonValue, faults?: ContentServerOptions['faults']): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -90,18 +120,14 @@ async function setStage(): Promise<Stage> {
   const [appWeb, blankWeb] = await Promise.all(
     servers.map((server) => startCountingProxy(Number(new URL(server.url).port), 0)),
   );
-  const browser = await launchChromium();
   return {
-    browser,
     app: { web: appWeb, content: contentProxy },
     blank: blankWeb,
-    async serveContent(tree) {
+    async serveContent(tree, faults) {
       await content.close();
-      const options: ContentServerOptions = { port: contentPort, tree };
-      content = await startContentServer(options);
+      content = await startContentServer({ port: contentPort, tree, faults });
     },
     async close() {
-      await browser.close();
       for (const proxy of [appWeb, blankWeb, contentProxy]) await proxy.close();
       for (const server of servers) await server.close();
       await content.close();
@@ -109,15 +135,25 @@ async function setStage(): Promise<Stage> {
   };
 }
 
-/** A fresh browser profile (a new install) on `proxy`'s site, with the CPU slowed. */
-async function openSite(browser: Browser, proxy: CountingProxy, targets: Marks): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+/** A new install: a profile of its own on disk, kept until `close()`. */
+export type Install = { page: Page; close(): Promise<void> };
+
+/** A new install of the site on `port`, with the CPU slowed, on its first load. */
+export async function install(port: number, targets: Marks): Promise<Install> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvela-profile-'));
+  const context: BrowserContext = await launchChromiumProfile(profile, VIEWPORT);
   await context.addInitScript({ content: `(${WATCH_FIRST_FRAMES})(${JSON.stringify(targets)});` });
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(`http://localhost:${proxy.port}/`);
-  return page;
+  await page.goto(`http://localhost:${port}/`);
+  return {
+    page,
+    async close() {
+      await context.close();
+      fs.rmSync(profile, { recursive: true, force: true });
+    },
+  };
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
@@ -135,6 +171,11 @@ function bytes(value: number): string {
 
 const sum = (fetched: readonly Fetched[]) => fetched.reduce((total, f) => total + f.bytes, 0);
 
+const medianOf = (values: readonly (number | null)[]) => {
+  const known = values.filter((value): value is number => value !== null);
+  return known.length > 0 ? median(known) : null;
+};
+
 export async function measure(): Promise<BenchResult> {
   const stage = await setStage();
   try {
@@ -143,6 +184,7 @@ export async function measure(): Promise<BenchResult> {
     const generated = generatedTree(origin, GENERATED_QUESTIONS);
     const firstTopic = Object.values(bundled.categories)[0].name;
     const appTargets = {
+      loading: selectorFor('aria-label', 'Carregando'),
       greeting: selectorFor('aria-label', 'COMEÇAR'),
       tile: `[role="button"]${selectorFor('aria-label', firstTopic)}`,
     };
@@ -150,8 +192,12 @@ export async function measure(): Promise<BenchResult> {
 
     const runs = {
       firstRun: [] as number[],
+      blankFirstRun: [] as number[],
       firstRunGenerated: [] as number[],
       laterStart: [] as number[],
+      laterLoading: [] as number[],
+      laterTimes: [] as StartTimes[],
+      slowCheckStart: [] as number[],
       blankLaterStart: [] as number[],
       laterFetched: [] as Fetched[][],
       fontRequests: [] as Fetched[][],
@@ -160,43 +206,56 @@ export async function measure(): Promise<BenchResult> {
 
     for (let round = 0; round < ROUNDS; round++) {
       // The blank app: a first load, then a later start from the same profile.
-      const blank = await openSite(stage.browser, stage.blank, blankTargets);
-      await firstFrame(blank, 'text');
+      const blank = await install(stage.blank.port, blankTargets);
+      runs.blankFirstRun.push(await firstFrame(blank.page, 'text'));
       await quiet([stage.blank]);
-      await blank.reload();
-      runs.blankLaterStart.push(await firstFrame(blank, 'text'));
-      await blank.context().close();
+      await blank.page.reload();
+      runs.blankLaterStart.push(await firstFrame(blank.page, 'text'));
+      await blank.close();
 
       // The app with the bundled content: first run, into the tabs, then a later start.
       await stage.serveContent(bundled as unknown as JsonValue);
       for (const proxy of proxies) proxy.reset();
-      const app = await openSite(stage.browser, stage.app.web, appTargets);
-      runs.firstRun.push(await firstFrame(app, 'greeting'));
-      await app.getByRole('button', { name: 'COMEÇAR', exact: true }).click();
-      await firstFrame(app, 'tile');
+      const app = await install(stage.app.web.port, appTargets);
+      runs.firstRun.push(await firstFrame(app.page, 'greeting'));
+      await app.page.getByRole('button', { name: 'COMEÇAR', exact: true }).click();
+      await firstFrame(app.page, 'tile');
+      await app.page.waitForTimeout(FIRST_RUN_MARKER_MS);
       await quiet(proxies);
       runs.fontRequests.push(
         stage.app.web.fetched().filter((f) => /\.(ttf|otf|woff2?)$/.test(f.path)),
       );
       for (const proxy of proxies) proxy.reset();
-      await app.reload();
-      runs.laterStart.push(await firstFrame(app, 'tile'));
+      await app.page.reload();
+      runs.laterStart.push(await firstFrame(app.page, 'tile'));
+      runs.laterLoading.push(await firstFrame(app.page, 'loading'));
       await quiet(proxies);
+      runs.laterTimes.push((await app.page.evaluate(RESOURCE_TIMES)) as StartTimes);
       runs.laterFetched.push(proxies.flatMap((proxy) => proxy.fetched()));
-      await app.context().close();
+
+      // Again, with the version check answering late.
+      await stage.serveContent(bundled as unknown as JsonValue, {
+        delays: { '/version.json': SLOW_CHECK_MS },
+      });
+      await app.page.reload();
+      runs.slowCheckStart.push(await firstFrame(app.page, 'tile'));
+      await app.close();
 
       // A first run that downloads 10 000 questions.
       await stage.serveContent(generated as unknown as JsonValue);
-      const big = await openSite(stage.browser, stage.app.web, appTargets);
-      runs.firstRunGenerated.push(await firstFrame(big, 'greeting'));
-      await big.context().close();
+      const big = await install(stage.app.web.port, appTargets);
+      runs.firstRunGenerated.push(await firstFrame(big.page, 'greeting'));
+      await big.close();
     }
 
     const firstRun = median(runs.firstRun);
+    const blankFirstRun = median(runs.blankFirstRun);
     const firstRunGenerated = median(runs.firstRunGenerated);
     const laterStart = median(runs.laterStart);
     const blankLaterStart = median(runs.blankLaterStart);
+    const slowCheckStart = median(runs.slowCheckStart);
     const home = laterStart / blankLaterStart;
+    const greeting = firstRun / blankFirstRun;
     const beyondCheck = runs.laterFetched.map((list) =>
       list.filter((f) => !VERSION_CHECK.test(f.path)),
     );
@@ -207,14 +266,23 @@ export async function measure(): Promise<BenchResult> {
     const requests = median(beyondCheck.map((list) => list.filter((f) => f.bytes > 0).length));
     const fonts = runs.fontRequests[runs.fontRequests.length - 1];
     const fontFiles = new Set(fonts.map((f) => f.path)).size;
+    const at = (value: number | null) => (value === null ? '–' : `${Math.round(value)}`);
+    const times = (key: keyof StartTimes) => medianOf(runs.laterTimes.map((t) => t[key]));
+    const stages = [
+      `bundle in ${at(times('bundle'))}`,
+      `Loading shown ${at(median(runs.laterLoading))}`,
+      `SQLite worker asked ${at(times('worker'))}`,
+      `version check ${at(times('checkSent'))}–${at(times('checkAnswered'))}`,
+      `first tile ${at(laterStart)}`,
+    ];
 
     return {
       rows: [
         {
           what: `first run to the greeting, bundled content (${questionCount(bundled)} questions)`,
           app: spread(runs.firstRun),
-          against: '',
-          result: seconds(firstRun),
+          against: `${spread(runs.blankFirstRun)} blank app`,
+          result: `${greeting.toFixed(1)}x`,
         },
         {
           what: `first run to the greeting, ${questionCount(generated).toLocaleString('en')} questions`,
@@ -229,6 +297,18 @@ export async function measure(): Promise<BenchResult> {
           result: `${home.toFixed(1)}x`,
         },
         {
+          what: 'later start, where the time goes (ms since navigation, medians)',
+          app: stages.join(', '),
+          against: '',
+          result: '',
+        },
+        {
+          what: `later start, version check answering after ${SLOW_CHECK_MS / 1000} s: first tile`,
+          app: spread(runs.slowCheckStart),
+          against: '',
+          result: seconds(slowCheckStart),
+        },
+        {
           what: 'bytes fetched on a later start, beyond the version check',
           app: `${bytes(reloadBytes)} in ${requests} responses`,
           against: `${bytes(checkBytes)} version check`,
@@ -241,10 +321,41 @@ export async function measure(): Promise<BenchResult> {
           result: fonts.length === fontFiles ? 'each once' : 'some again',
         },
       ],
+      aims: [
+        {
+          what: 'later start: first topic tile / blank app first paint',
+          now: `${home.toFixed(2)}x`,
+          aim: '≤ 2x',
+          met: home <= 2,
+          heldBy: `the later start: ${stages.join(', ')}`,
+        },
+        {
+          what: `later start with /version.json answering after ${SLOW_CHECK_MS / 1000} s: first tile`,
+          now: seconds(slowCheckStart),
+          aim: '≤ 1.5s',
+          met: slowCheckStart <= 1500,
+          heldBy: `the start waits for the version check (answered at ${at(times('checkAnswered'))} ms on a prompt one)`,
+        },
+        {
+          what: 'first run, bundled content: greeting / blank app first-run paint',
+          now: `${greeting.toFixed(2)}x`,
+          aim: '≤ 3x',
+          met: greeting <= 3,
+          heldBy: `${ms(firstRun)} against ${ms(blankFirstRun)}`,
+        },
+        {
+          what: 'first run with 10 000 questions',
+          now: seconds(firstRunGenerated),
+          aim: 'keep ≈ 2.2s (≤ 2.5s)',
+          met: firstRunGenerated <= 2500,
+          heldBy: `${ms(firstRunGenerated)}`,
+        },
+      ],
       summary: {
-        'first-run': seconds(firstRun),
+        'first-run': `${greeting.toFixed(1)}x`,
         'first-run10k': seconds(firstRunGenerated),
-        home: `${home.toFixed(1)}x`,
+        home: `${home.toFixed(2)}x`,
+        'slow-check': seconds(slowCheckStart),
         'reload-bytes': bytes(reloadBytes),
       },
     };

@@ -1,7 +1,14 @@
 /**
  * @jest-environment node
  */
-import { checkContent, DIFFICULTIES, LIMITS, type ReviewedLists, type Rule } from './checkContent';
+import {
+  checkContent,
+  DIFFICULTIES,
+  LIMITS,
+  type ContentCounts,
+  type ReviewedLists,
+  type Rule,
+} from './checkContent';
 import type { ReviewedException } from './giveawayExceptions';
 import { PROPER_NAMES } from './names';
 import type { ContentSources } from './topicSources';
@@ -14,14 +21,16 @@ function question(topic: string, n: number): QuestionFixture {
     difficulty: DIFFICULTIES[n % 3],
     question: `${topic}: pergunta número ${n}?`,
     answer: `Certa ${topic} ${n}`,
-    fakeanswer1: `Errada A ${n}`,
-    fakeanswer2: `Errada B ${n}`,
-    fakeanswer3: `Errada C ${n}`,
-    knowmore: `Assim está escrito (Gênesis ${n}:1-2).`,
+    // Wrong answers of 2, 3 and 4 words, one longer than the right answer: however a test words
+    // a question's answer, it never stands out by its shape.
+    fakeanswer1: `Errada A${n}`,
+    fakeanswer2: `Errada ${topic} B${n}`,
+    fakeanswer3: `Também errada ${topic} C${n}`,
+    knowmore: `Assim está escrito (Salmo ${n}:1-2).`,
   };
 }
 
-function topic(file: string, slug: string, count = 48): TopicFixture {
+function topic(file: string, slug: string, count: number): TopicFixture {
   return {
     file,
     name: `Tema ${slug}`,
@@ -32,11 +41,22 @@ function topic(file: string, slug: string, count = 48): TopicFixture {
 
 type Change = (topics: TopicFixture[], images: string[]) => void;
 
-/** Good topics ("a", "bb", then "t3"...), changed by `change`, as the check would read them. */
-function sources(change: Change = () => {}) {
-  const slugs = Array.from({ length: LIMITS.minTopics }, (_, i) => ['a', 'bb'][i] ?? `t${i + 1}`);
+// The rules other than the counts run over a few small topics, which keeps each case quick.
+const SMALL: ContentCounts = {
+  minQuestions: 12,
+  targetQuestions: 14,
+  minTopics: 3,
+  minTotalQuestions: 40,
+};
+
+/**
+ * Good topics ("a", "bb", then "t3"...) of `perTopic` questions, as many as `counts` asks for,
+ * changed by `change`, as the check would read them.
+ */
+function sources(change: Change = () => {}, counts = SMALL, perTopic = 16) {
+  const slugs = Array.from({ length: counts.minTopics }, (_, i) => ['a', 'bb'][i] ?? `t${i + 1}`);
   const topics = slugs.map((slug, i) =>
-    topic(`${String(i + 1).padStart(2, '0')}-${slug}.json`, slug),
+    topic(`${String(i + 1).padStart(2, '0')}-${slug}.json`, slug, perTopic),
   );
   const images = slugs.map((slug) => `${slug}.png`);
   change(topics, images);
@@ -53,27 +73,33 @@ const set = (field: string, value: unknown) => (topics: TopicFixture[]) => {
 
 /** The check with the real names list and no reviewed exceptions (those belong to the real content). */
 function check(change?: Change, reviewed: Partial<ReviewedLists> = {}) {
-  return checkContent(sources(change), { names: PROPER_NAMES, exceptions: [], ...reviewed });
+  const lists = { names: PROPER_NAMES, exceptions: [], ...reviewed };
+  return checkContent(sources(change), lists, SMALL);
+}
+
+/** The check of the real counts, over 24 topics of 70 questions. */
+function checkCounts(change: Change) {
+  return checkContent(sources(change, LIMITS, 70), { names: PROPER_NAMES, exceptions: [] });
 }
 
 describe('the content check', () => {
-  it('passes good content and reads its version and topics in file order', () => {
-    const report = check();
+  it('passes good content of the full size and reads its version and topics in file order', () => {
+    const report = checkCounts(() => {});
     expect(report.errors).toEqual([]);
     expect(report.warnings).toEqual([]);
     expect(report.version).toBe(4);
     expect(report.topics.slice(0, 3).map((t) => [t.file, t.questions.length])).toEqual([
-      ['01-a.json', 48],
-      ['02-bb.json', 48],
-      ['03-t3.json', 48],
+      ['01-a.json', 70],
+      ['02-bb.json', 70],
+      ['03-t3.json', 70],
     ]);
   });
 
-  it('warns, without failing, about a topic of 45 to 47 questions', () => {
-    const report = check((topics) => topics[0].questions.splice(45));
+  it('warns, without failing, about a topic of 60 to 64 questions', () => {
+    const report = checkCounts((topics) => topics[0].questions.splice(60));
     expect(report.errors).toEqual([]);
     expect(report.warnings).toEqual([
-      { rule: 'count', file: '01-a.json', message: expect.stringContaining('45 questions') },
+      { rule: 'count', file: '01-a.json', message: expect.stringContaining('60 questions') },
     ]);
   });
 
@@ -95,8 +121,6 @@ describe('the content check', () => {
     ],
     ['two topics with one name', (t) => (t[1].name = 'TEMA Á'), 'unique', /01-a\.json/],
     ['two topics with one picture', (t) => (t[1].image = 'a.png'), 'unique', /01-a\.json/],
-    ['a topic of 44 questions', (t) => t[1].questions.splice(44), 'count', /44 questions/],
-    ['15 topics in all', (t, images) => t.pop() && images.pop(), 'count', /15 topic files/],
     [
       'a topic without hard questions',
       (t) => t[1].questions.forEach((q) => q.difficulty === 'hard' && (q.difficulty = 'easy')),
@@ -136,11 +160,25 @@ describe('the content check', () => {
     ]);
   });
 
+  it.each<[string, Change, RegExp]>([
+    ['a topic of 59 questions', (t) => t[1].questions.splice(59), /59 questions/],
+    ['23 topics in all', (t, images) => t.pop() && images.pop(), /23 topic files/],
+    [
+      'fewer than 1 600 questions in all',
+      (t) => t.forEach((topic) => topic.questions.splice(66)),
+      /1584 questions in all/,
+    ],
+  ])('reports %s', (_, change, message) => {
+    expect(checkCounts(change).errors).toEqual([
+      { rule: 'count', file: expect.any(String), message: expect.stringMatching(message) },
+    ]);
+  });
+
   it('reports JSON that does not parse and a malformed version file', () => {
     const broken = sources();
     broken.topicFiles[0].text = '{ "name": "Tema a", ';
     broken.versionFile.text = '{ "version": "4" }';
-    const report = checkContent(broken, { names: {}, exceptions: [] });
+    const report = checkContent(broken, { names: {}, exceptions: [] }, SMALL);
     expect(report.errors.map((problem) => [problem.rule, problem.file])).toEqual([
       ['version', 'version.json'],
       ['json', '01-a.json'],
@@ -244,8 +282,86 @@ describe('answers given away within a topic', () => {
       [`choices 02-bb.json: question 3 names 2 of its own choices ("Eva", "Ada")`],
     ],
     [
+      'a count given away by its ordinal',
+      edit([1, { answer: 'Três vezes' }], [2, { question: 'O que Pedro fez pela terceira vez?' }]),
+      [expect.stringMatching(/^giveaway .*question 2 names "Três vezes" \(as "terceira vez"\)/)],
+    ],
+    [
+      'a count given away in digits',
+      edit([1, { answer: 'Quarenta dias' }], [2, { question: 'Quem jejuou 40 dias?' }]),
+      [expect.stringMatching(/^giveaway .*question 2 names "Quarenta dias" \(as "40 dias"\)/)],
+    ],
+    [
+      'a count whose ordinal is of another thing',
+      edit([1, { answer: 'Três vezes' }], [2, { question: 'O que houve no terceiro dia?' }]),
+      [],
+    ],
+    [
+      'a bare count, checked only as written',
+      edit([1, { answer: 'Dois' }], [2, { question: 'Quem eram as duas mulheres?' }]),
+      [],
+    ],
+    [
+      'a count in its own question, by its ordinal',
+      edit([
+        3,
+        { question: 'Pela sétima vez, quantas vezes Naamã mergulhou?', answer: 'Sete vezes' },
+      ]),
+      [`own-answer 02-bb.json: question 3 names its own answer "Sete vezes" (as "setima vez")`],
+    ],
+    [
       'a question naming one of its choices only',
       edit([3, { question: 'Quem era a mulher de Lameque além de Ada?', fakeanswer1: 'Ada' }]),
+      [],
+    ],
+  ])('%s', (_, change, expected) => {
+    expect(problems(check(change))).toEqual(expected);
+  });
+});
+
+describe('right answers told by their shape', () => {
+  type Choices = [string, string, string, string];
+  // The right answer the one choice of another word count; a wrong one so; the right one longest.
+  const ODD_RIGHT: Choices = ['Sim', 'Não é', 'Nem é', 'Só se'];
+  const ODD_WRONG: Choices = ['Não é', 'Sim', 'Nem é', 'Só se'];
+  const LONGEST: Choices = ['Muito longa', 'Curta a', 'Curta b', 'Curta c'];
+  const PAIRS: Choices = ['Um', 'Dois três', 'Quatro', 'Cinco seis'];
+
+  /** Gives the first questions of topic `bb` these choices, in order. */
+  const shaped =
+    (...rows: Choices[]): Change =>
+    (topics) =>
+      rows.forEach(([answer, fakeanswer1, fakeanswer2, fakeanswer3], i) =>
+        Object.assign(topics[1].questions[i], { answer, fakeanswer1, fakeanswer2, fakeanswer3 }),
+      );
+  const times = (n: number, row: Choices) => Array.from({ length: n }, () => row);
+
+  it.each<[string, Change, unknown[]]>([
+    ['the odd one right in 1 of 4 (25 %)', shaped(ODD_RIGHT, ...times(3, ODD_WRONG)), []],
+    [
+      'the odd one right in 2 of 6 (33 %)',
+      shaped(ODD_RIGHT, ODD_RIGHT, ...times(4, ODD_WRONG)),
+      [
+        'odd-choice 02-bb.json: the one choice with another word count is the right answer in 2 of 6 questions (at most 30 %): questions 1, 2',
+      ],
+    ],
+    [
+      'the odd one right in its only question',
+      shaped(ODD_RIGHT),
+      [expect.stringMatching(/1 of 1/)],
+    ],
+    ['two and two word counts, no odd one', shaped(PAIRS, PAIRS, PAIRS), []],
+    ['the right answer longest in 4 of 16 (25 %)', shaped(...times(4, LONGEST)), []],
+    [
+      'the right answer longest in 5 of 16',
+      shaped(...times(5, LONGEST)),
+      [
+        'longest-choice 02-bb.json: the right answer is the longest choice in 5 of 16 questions (at most 25 %): questions 1, 2, 3, 4, 5',
+      ],
+    ],
+    [
+      'the right answer as long as the longest wrong one',
+      shaped(...times(5, ['Longa a', 'Curta', 'Breve', 'Longa b'])),
       [],
     ],
   ])('%s', (_, change, expected) => {

@@ -26,12 +26,19 @@ export type TopicSource = {
 // What fits the quiz layout on a 360 dp phone, and how many questions make a topic worth playing
 // (a quiz takes ten; a small topic soon repeats), and how many topics fill the grid.
 export const LIMITS = {
-  minQuestions: 45,
-  targetQuestions: 48,
-  minTopics: 16,
+  minQuestions: 60,
+  targetQuestions: 65,
+  minTopics: 24,
+  minTotalQuestions: 1600,
   questionLength: 140,
   answerLength: 45,
 } as const;
+
+/** How much content the check asks for; tests of the other rules ask for less, to stay quick. */
+export type ContentCounts = Record<
+  'minQuestions' | 'targetQuestions' | 'minTopics' | 'minTotalQuestions',
+  number
+>;
 
 // An answer shorter than this (once its article is dropped) is too often a common word ("Ló",
 // "Três") to count as giving itself away in another text.
@@ -39,6 +46,9 @@ const GIVEAWAY_LETTERS = 4;
 // A question naming two of its own choices ("foi Eva ou Ada?") gives the game away even with
 // short names; two hits are rarely chance.
 const CHOICE_LETTERS = 3;
+// How often a topic's right answer may stand out by its shape alone: as the one choice whose word
+// count differs from the other three (25 % by chance), or as the strictly longest choice.
+const SHAPE_LIMITS = { oddWordCount: 0.3, longest: 0.25 } as const;
 
 export type Rule =
   | 'file'
@@ -55,6 +65,8 @@ export type Rule =
   | 'reference'
   | 'spelling'
   | 'quotes'
+  | 'odd-choice'
+  | 'longest-choice'
   | 'exception'
   | ExceptionRule;
 
@@ -283,6 +295,42 @@ function letterCount(text: string): number {
   return text.match(/\p{L}/gu)?.length ?? 0;
 }
 
+// Counts as the content may write them, with their ordinals (folded): "Três vezes" is given away
+// by "3 vezes" or "pela terceira vez" as surely as by its own words.
+const NUMBERS: readonly { digits: string; words: readonly string[]; ordinal: string }[] = [
+  { digits: '2', words: ['dois', 'duas'], ordinal: 'segund' },
+  { digits: '3', words: ['tres'], ordinal: 'terceir' },
+  { digits: '4', words: ['quatro'], ordinal: 'quart' },
+  { digits: '5', words: ['cinco'], ordinal: 'quint' },
+  { digits: '6', words: ['seis'], ordinal: 'sext' },
+  { digits: '7', words: ['sete'], ordinal: 'setim' },
+  { digits: '8', words: ['oito'], ordinal: 'oitav' },
+  { digits: '9', words: ['nove'], ordinal: 'non' },
+  { digits: '10', words: ['dez'], ordinal: 'decim' },
+  { digits: '12', words: ['doze'], ordinal: 'duodecim' },
+  { digits: '40', words: ['quarenta'], ordinal: 'quadragesim' },
+];
+
+/**
+ * The other ways a folded answer that counts something reads in a text: "tres vezes" as "3 vezes",
+ * and, when it counts a thing, its ordinal with the thing ("terceira vez", "terceiro dia").
+ */
+function numberForms(phrase: string): string[] {
+  const [first, ...rest] = phrase.split(' ');
+  const number = NUMBERS.find(({ digits, words }) => first === digits || words.includes(first));
+  if (!number) return [];
+  // A bare count ("Dois") is checked as written: "duas" or "2" alone is too common to tell.
+  if (rest.length === 0) return [];
+  const spellings = [number.digits, ...number.words].filter((spelling) => spelling !== first);
+  const thing = rest.join(' ');
+  const things = [...new Set([thing, thing.replace(/e?s$/, ''), thing.replace(/s$/, '')])];
+  const ordinals = ['o', 'a', 'os', 'as'].map((ending) => number.ordinal + ending);
+  return [
+    ...spellings.map((spelling) => `${spelling} ${thing}`),
+    ...ordinals.flatMap((ordinal) => things.map((form) => `${ordinal} ${form}`)),
+  ];
+}
+
 /** Whether `phrase` occurs in `text` as whole words; both already folded. */
 function hasPhrase(text: string, phrase: string): boolean {
   for (let at = text.indexOf(phrase); at !== -1; at = text.indexOf(phrase, at + 1)) {
@@ -469,22 +517,33 @@ function giveawayHits({ file, questions }: TopicSource): Hit[] {
   questions.forEach((question, index) => {
     const where = `question ${index + 1}`;
     const answer = answerPhrase(question.answer);
+    const forms = [answer, ...numberForms(answer)];
+    /** How `text` names the answer: nothing, its own words, or another form of them. */
+    const naming = (text: string) => {
+      const form = forms.find((candidate) => hasPhrase(text, candidate));
+      if (form === undefined) return null;
+      return form === answer
+        ? excerpt(question.answer)
+        : `${excerpt(question.answer)} (as "${form}")`;
+    };
     if (letterCount(answer) >= GIVEAWAY_LETTERS) {
       texts.forEach((text, other) => {
-        if (other === index || !hasPhrase(text, answer)) return;
+        const named = other === index ? null : naming(text);
+        if (named === null) return;
         hits.push({
           rule: 'giveaway',
           file,
-          message: `question ${other + 1} names ${excerpt(question.answer)}, the answer of ${where}: ${excerpt(question.question)}`,
+          message: `question ${other + 1} names ${named}, the answer of ${where}: ${excerpt(question.question)}`,
           question: question.question,
           other: questions[other].question,
         });
       });
-      if (hasPhrase(texts[index], answer)) {
+      const ownNaming = naming(texts[index]);
+      if (ownNaming !== null) {
         hits.push({
           rule: 'own-answer',
           file,
-          message: `${where} names its own answer ${excerpt(question.answer)}`,
+          message: `${where} names its own answer ${ownNaming}`,
           question: question.question,
         });
       }
@@ -556,10 +615,56 @@ function nearDuplicateHits(topics: TopicSource[]): Hit[] {
           other: other.question.question,
         });
       }
-      for (const book of books) byBook.set(book, [...(byBook.get(book) ?? []), asked]);
+      for (const book of books) {
+        const list = byBook.get(book);
+        if (list) list.push(asked);
+        else byBook.set(book, [asked]);
+      }
     });
   }
   return hits;
+}
+
+const wordCount = (text: string) => text.trim().split(/\s+/).length;
+
+/**
+ * A right answer a player can pick by its shape alone, too often in one topic: the one choice whose
+ * word count differs from the other three, or the strictly longest choice.
+ */
+function checkShapes({ file, questions }: TopicSource, error: Report): void {
+  const odd: number[] = [];
+  const oddRight: number[] = [];
+  const longest: number[] = [];
+  questions.forEach((question, index) => {
+    const choices = ANSWER_FIELDS.map((field) => question[field]);
+    const words = choices.map(wordCount);
+    const oddOne = words.findIndex((count, i) => {
+      const others = words.filter((_, j) => j !== i);
+      return others.every((other) => other === others[0]) && count !== others[0];
+    });
+    if (oddOne !== -1) odd.push(index + 1);
+    if (oddOne === 0) oddRight.push(index + 1);
+    const [right, ...wrong] = choices.map(visibleLength);
+    if (wrong.every((length) => right > length)) longest.push(index + 1);
+  });
+  const share = (part: number[], whole: number) => `${part.length} of ${whole}`;
+  const list = (positions: number[]) => `questions ${positions.join(', ')}`;
+  if (oddRight.length > SHAPE_LIMITS.oddWordCount * odd.length) {
+    error(
+      'odd-choice',
+      file,
+      `the one choice with another word count is the right answer in ${share(oddRight, odd.length)} ` +
+        `questions (at most ${SHAPE_LIMITS.oddWordCount * 100} %): ${list(oddRight)}`,
+    );
+  }
+  if (longest.length > SHAPE_LIMITS.longest * questions.length) {
+    error(
+      'longest-choice',
+      file,
+      `the right answer is the longest choice in ${share(longest, questions.length)} questions ` +
+        `(at most ${SHAPE_LIMITS.longest * 100} %): ${list(longest)}`,
+    );
+  }
 }
 
 /** Names spelled as a listed variant, and quotation marks other than “ ”, in every text. */
@@ -589,6 +694,7 @@ function checkWriting(topic: TopicSource, findVariants: VariantFinder, error: Re
 export function checkContent(
   { topicFiles, images, versionFile }: ContentSources,
   reviewed: ReviewedLists = REVIEWED_LISTS,
+  counts: ContentCounts = LIMITS,
 ): CheckReport {
   const errors: Problem[] = [];
   const warnings: Problem[] = [];
@@ -606,8 +712,8 @@ export function checkContent(
   const hits: Hit[] = [];
   const findVariants = variantFinder(reviewed.names);
 
-  if (topicFiles.length < LIMITS.minTopics) {
-    error('count', 'topics', `has ${topicFiles.length} topic files (at least ${LIMITS.minTopics})`);
+  if (topicFiles.length < counts.minTopics) {
+    error('count', 'topics', `has ${topicFiles.length} topic files (at least ${counts.minTopics})`);
   }
 
   for (const topic of topics) {
@@ -627,13 +733,13 @@ export function checkContent(
     }
 
     const count = topic.questions.length;
-    if (count < LIMITS.minQuestions) {
-      error('count', file, `has ${count} questions (at least ${LIMITS.minQuestions})`);
-    } else if (count < LIMITS.targetQuestions) {
+    if (count < counts.minQuestions) {
+      error('count', file, `has ${count} questions (at least ${counts.minQuestions})`);
+    } else if (count < counts.targetQuestions) {
       warnings.push({
         rule: 'count',
         file,
-        message: `has ${count} questions (aim for at least ${LIMITS.targetQuestions})`,
+        message: `has ${count} questions (aim for at least ${counts.targetQuestions})`,
       });
     }
 
@@ -656,7 +762,17 @@ export function checkContent(
       }
     });
     checkWriting(topic, findVariants, error);
+    checkShapes(topic, error);
     hits.push(...giveawayHits(topic));
+  }
+  const total = topics.reduce((sum, topic) => sum + topic.questions.length, 0);
+  // A topic that could not be read is reported already; its questions are not missing.
+  if (topics.length === topicFiles.length && total < counts.minTotalQuestions) {
+    error(
+      'count',
+      'topics',
+      `have ${total} questions in all (at least ${counts.minTotalQuestions})`,
+    );
   }
   hits.push(...nearDuplicateHits(topics));
   settleHits(hits, reviewed.exceptions, error);

@@ -15,9 +15,9 @@ function question(topic: string, n: number): QuestionSource {
     difficulty: (['easy', 'medium', 'hard'] as const)[n % 3],
     question: `${topic}: pergunta ${n}?`,
     answer: `Certa ${topic} ${n}`,
-    fakeanswer1: `Errada A ${n}`,
-    fakeanswer2: `Errada B ${n}`,
-    fakeanswer3: `Errada C ${n}`,
+    fakeanswer1: `Errada ${topic} A${n}`,
+    fakeanswer2: `Errada ${topic} B${n}`,
+    fakeanswer3: `Errada ${topic} C${n}`,
     knowmore: `Assim está escrito (Êxodo ${n}:1).`,
   };
 }

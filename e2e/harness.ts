@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import {
   startContentServer,
@@ -12,7 +12,6 @@ import {
   type ContentServerOptions,
 } from '../server/contentServer';
 import { serveWeb, type WebServer } from '../scripts/serveWeb';
-import { buildServiceWorker, type ServiceWorkerBuild } from '../scripts/serviceWorker';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -28,44 +27,49 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** The installable build: the web export with its service worker, as `npm start` serves it. */
-export async function exportInstallableWebBuild(
-  databaseUrl: string,
-): Promise<{ dist: string; serviceWorker: ServiceWorkerBuild }> {
-  const dist = exportWebBuild(databaseUrl);
-  return { dist, serviceWorker: await buildServiceWorker(dist) };
-}
-
-/** Exports the web build pointed at `databaseUrl` into a temporary folder. */
+/**
+ * The deployable web build pointed at `databaseUrl`, in a temporary folder: `npm run build:web`,
+ * as `npm start` and CI make it (the export and its service worker).
+ */
 export function exportWebBuild(databaseUrl: string): string {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvela-web-'));
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
-    {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', QUORVELA_DATABASE_URL: databaseUrl },
-      encoding: 'utf8',
-    },
-  );
+  const result = spawnSync('npm', ['run', '--silent', 'build:web', '--', out], {
+    cwd: ROOT,
+    env: { ...process.env, QUORVELA_DATABASE_URL: databaseUrl },
+    encoding: 'utf8',
+  });
   if (result.status !== 0)
-    throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
+    throw new Error(`npm run build:web failed:\n${result.stdout}\n${result.stderr}`);
   return out;
 }
 
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Headless Chromium, kept off the network it can't reach (no background requests at all). */
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/**
+ * Headless Chromium over a profile kept in `userDataDir`, as an installed app's is: its storage
+ * (OPFS, caches, the service worker) lives on disk rather than in memory.
+ */
+export function launchChromiumProfile(
+  userDataDir: string,
+  viewport: { width: number; height: number },
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
+    viewport,
   });
 }
 
@@ -88,7 +92,7 @@ export type E2E = {
 export async function startE2E(): Promise<E2E> {
   let content = await startContentServer({ port: 0 });
   const port = content.port;
-  const { dist } = await exportInstallableWebBuild(content.url);
+  const dist = exportWebBuild(content.url);
   const web = await serveWeb(dist, 0);
   const browser = await launchChromium();
   return {

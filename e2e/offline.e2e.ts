@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import appConfig from '../app.config';
 import { PICTURES_CACHE, buildServiceWorker } from '../scripts/serviceWorker';
 import { serveWeb } from '../scripts/serveWeb';
-import { exportInstallableWebBuild, startE2E, type E2E } from './harness';
+import { exportWebBuild, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 
@@ -276,8 +276,7 @@ describe('the installable web app', () => {
   });
 
   it('opens a new build on the next load, and then offline too, without clearing site data', async () => {
-    const { dist, serviceWorker } = await exportInstallableWebBuild(e2e.content.url);
-    console.log(`precache: ${serviceWorker.count} files, ${serviceWorker.size} bytes`);
+    const dist = exportWebBuild(e2e.content.url);
     const web = await serveWeb(dist, 0);
     const context = await e2e.browser.newContext({ viewport: { width: 400, height: 820 } });
     try {

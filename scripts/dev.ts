@@ -1,10 +1,8 @@
-// `npm start`: the local content server, the web build served on :8080, and the Expo dev server
-// (:8081) for a phone. Ctrl-C stops all three, and so does any one of them ending.
-import { spawnSync } from 'node:child_process';
-
+// `npm start`: the local content server, the web build (`npm run build:web`) served on :8080, and
+// the Expo dev server (:8081) for a phone. Ctrl-C stops all three, and so does any one of them ending.
 import { processGroup } from './processGroup';
 import { serveWeb } from './serveWeb';
-import { buildServiceWorker } from './serviceWorker';
+import { buildWeb } from './buildWeb';
 
 const WEB_PORT = 8080;
 // The tools' own entry points rather than npx, whose wrapper doesn't pass a SIGTERM on to them.
@@ -21,24 +19,15 @@ async function main(): Promise<number> {
 
   group.start(process.execPath, [TSX, 'server/main.ts'], { env });
 
-  const exported = spawnSync(
-    process.execPath,
-    [EXPO, 'export', '--platform', 'web', '--output-dir', 'dist'],
-    { stdio: 'inherit', env: { ...env, CI: '1' } },
-  );
-  if (exported.status !== 0) {
-    await group.stop();
-    return exported.status ?? 1;
-  }
-  let worker: Awaited<ReturnType<typeof buildServiceWorker>>;
+  // The deployable build, as `npm run build:web` makes it.
   try {
-    worker = await buildServiceWorker('dist');
+    const worker = await buildWeb('dist');
+    console.log(`Service worker: ${worker.count} files precached (${worker.size} bytes)`);
   } catch (error) {
     console.error(error);
     await group.stop();
     return 1;
   }
-  console.log(`Service worker: ${worker.count} files precached (${worker.size} bytes)`);
   const web = await serveWeb('dist', WEB_PORT);
   console.log(`\nQuorvela on the web: ${web.url}\n`);
 

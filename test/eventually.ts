@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-// Node's own timer, out of reach of Jest's fake timers.
+// Node's own timer and clock, out of reach of Jest's fake timers.
 const { setTimeout: realSetTimeout } = jest.requireActual<typeof import('timers')>('timers');
+const { performance: realPerformance } =
+  jest.requireActual<typeof import('perf_hooks')>('perf_hooks');
 
 /**
  * Retries `assertion` until it passes, waiting in real time between tries. Each wait runs inside
@@ -12,13 +14,13 @@ export async function eventually(
   assertion: () => void | Promise<void>,
   { timeoutMs = 4000, pauseMs = 10 }: { timeoutMs?: number; pauseMs?: number } = {},
 ): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
+  const deadline = realPerformance.now() + timeoutMs;
   for (;;) {
     try {
       await assertion();
       return;
     } catch (error) {
-      if (Date.now() > deadline) throw error;
+      if (realPerformance.now() > deadline) throw error;
     }
     await act(async () => {
       await new Promise<void>((resolve) => realSetTimeout(resolve, pauseMs));

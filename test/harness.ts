@@ -1,3 +1,4 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
 import type { Middleware } from 'redux';
 
 import { createLocalDatabase, type LocalDatabase } from '../src/data/localDatabase';
@@ -23,6 +24,10 @@ export function storeSnapshot(database: LocalDatabase) {
     firstTime: await db.getAllAsync('SELECT * FROM FirstTime'),
     muted: await db.getAllAsync('SELECT * FROM Muted'),
     seen: await db.getAllAsync('SELECT * FROM Seen ORDER BY question, answer'),
+    missed: await db.getAllAsync('SELECT * FROM Missed ORDER BY question, answer'),
+    dailyQuestions: await db.getAllAsync('SELECT * FROM DailyQuestions ORDER BY day, position'),
+    dailyResults: await db.getAllAsync('SELECT * FROM DailyResults ORDER BY day'),
+    streak: await db.getAllAsync('SELECT * FROM Streak'),
   }));
 }
 
@@ -55,6 +60,8 @@ export function createRecordedStore(services: Partial<AppServices> = {}) {
       database,
       remote: services.remote ?? unreachableRemote,
       pictures: services.pictures ?? keepingPictureCache,
+      clock: services.clock ?? (() => new Date()),
+      isHomeIdle: services.isHomeIdle ?? (() => true),
     },
     [recorder],
   );
@@ -84,19 +91,43 @@ export function createRecordedStore(services: Partial<AppServices> = {}) {
 
 /**
  * A real database whose every operation fails while it is broken (as on a full disk or a damaged
- * file), and works again once repaired. It starts broken unless told otherwise.
+ * file), and works again once repaired; with `table`, only the statements that read that table
+ * fail (a damaged page of the file). It starts broken unless told otherwise.
  */
 export function breakableDatabase({
   real = openTestDatabase(),
   isBrokenAtFirst = true,
-}: { real?: LocalDatabase; isBrokenAtFirst?: boolean } = {}) {
+  table,
+}: { real?: LocalDatabase; isBrokenAtFirst?: boolean; table?: string } = {}) {
   let isBroken = isBrokenAtFirst;
-  const failure = () => Promise.reject(new Error('database or disk is full'));
-  const database: LocalDatabase = {
-    read: (task) => (isBroken ? failure() : real.read(task)),
-    write: (task) => (isBroken ? failure() : real.write(task)),
-    close: () => real.close(),
-  };
+  const failure = (message: string) => Promise.reject(new Error(message));
+  // Every call of the connection that names the table fails while broken.
+  const guard = (db: SQLiteDatabase): SQLiteDatabase =>
+    new Proxy(db, {
+      get(target, property, receiver) {
+        const value: unknown = Reflect.get(target, property, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) =>
+          isBroken && typeof args[0] === 'string' && args[0].includes(`FROM ${table}`)
+            ? failure('database disk image is malformed')
+            : (value as (...a: unknown[]) => unknown).apply(target, args);
+      },
+    });
+  const database: LocalDatabase =
+    table === undefined
+      ? {
+          read: (task) => (isBroken ? failure('database or disk is full') : real.read(task)),
+          write: (task) => (isBroken ? failure('database or disk is full') : real.write(task)),
+          // Like the real one, an open that fails is left to the tasks.
+          open: () => (isBroken ? Promise.resolve() : real.open()),
+          close: () => real.close(),
+        }
+      : {
+          read: (task) => real.read((db) => task(guard(db))),
+          write: (task) => real.write((db) => task(guard(db))),
+          open: () => real.open(),
+          close: () => real.close(),
+        };
   return {
     database,
     real,

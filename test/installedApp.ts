@@ -52,19 +52,23 @@ export async function storedRecords(database: LocalDatabase) {
   }));
 }
 
-/** `remote` with a log of the paths it was asked for, in order. */
+/** `remote` with a log of the paths it was asked for, in order, and when (`Date.now()`). */
 export function recordingRequests(remote: RemoteContent): {
   remote: RemoteContent;
   paths: string[];
+  times: number[];
 } {
   const paths: string[] = [];
+  const times: number[] = [];
   return {
     paths,
+    times,
     remote: {
       ...remote,
       http: {
         getJson: (path) => {
           paths.push(path);
+          times.push(Date.now());
           return remote.http.getJson(path);
         },
       },

@@ -26,9 +26,10 @@ function probe(name: RouteName) {
 const TabNavProbe = probe('TabNav');
 const QuizProbe = probe('Quiz');
 const GameOverProbe = probe('GameOver');
+const ReviewProbe = probe('Review');
 
 /**
- * Renders the real navigator with the routes `TabNav`, `Quiz` and `GameOver`: `screens` replaces
+ * Renders the real navigator with the routes `TabNav`, `Quiz`, `GameOver` and `Review`: `screens` replaces
  * the probes of the routes under test, and `initialRoutes` is the stack at the start (last on top).
  */
 export function renderInStack({
@@ -41,6 +42,7 @@ export function renderInStack({
     TabNav?: ScreenFor<'TabNav'>;
     Quiz?: ScreenFor<'Quiz'>;
     GameOver?: ScreenFor<'GameOver'>;
+    Review?: ScreenFor<'Review'>;
   };
   initialRoutes: RouteName[];
 }) {
@@ -55,6 +57,7 @@ export function renderInStack({
           <Stack.Screen name="TabNav" component={screens.TabNav ?? TabNavProbe} />
           <Stack.Screen name="Quiz" component={screens.Quiz ?? QuizProbe} />
           <Stack.Screen name="GameOver" component={screens.GameOver ?? GameOverProbe} />
+          <Stack.Screen name="Review" component={screens.Review ?? ReviewProbe} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

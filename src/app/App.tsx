@@ -4,8 +4,10 @@ import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isAnyDialogOpen } from '../components/openDialogs';
 import { configureAdRequests } from '../platform/ads';
 import { connectBackButton } from '../platform/backButton';
+import { claimDatabaseForThisTab } from '../platform/databaseTab';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { watchForUpdates } from '../platform/updates';
 import { createAppStore } from '../state/store';
@@ -14,9 +16,20 @@ import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 import { createAppServices } from './services';
 
-// Created once, before the first render, and kept for the life of the process.
-const store = createAppStore(createAppServices());
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
+// Created once, before the first render, and kept for the life of the process.
+const services = createAppServices(
+  () =>
+    navigationRef.isReady() &&
+    navigationRef.getCurrentRoute()?.name === 'Home' &&
+    !isAnyDialogOpen(),
+);
+const store = createAppStore(services);
+// The store's engine takes a while to start (on the web a worker and its wasm): it starts now,
+// beside the first render, once this tab may use the file. The start-up's reads queue behind it.
+void claimDatabaseForThisTab().then((isOurs) => {
+  if (isOurs) void services.database.open();
+});
 
 registerServiceWorker();
 

@@ -81,7 +81,7 @@ describe('the route table', () => {
   it('on a first run shows the greeting after the download, then the tabs without it', async () => {
     const app = await startApp({ laterRun: false });
     await eventually(() => expect(button('COMEÇAR')).toBeOnTheScreen(), { timeoutMs: 8000 });
-    expect(app.present()).toEqual(['Greeting', 'TabNav', 'Quiz', 'GameOver']);
+    expect(app.present()).toEqual(['Greeting', 'TabNav', 'Quiz', 'GameOver', 'Review']);
 
     fireEvent.press(button('COMEÇAR'));
     await eventually(() => expect(app.present()).not.toContain('Greeting'), { timeoutMs: 4000 });
@@ -96,7 +96,7 @@ describe('the route table', () => {
     await eventually(() => expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen(), {
       timeoutMs: 8000,
     });
-    expect(app.present()).toEqual(['TabNav', 'Quiz', 'GameOver']);
+    expect(app.present()).toEqual(['TabNav', 'Quiz', 'GameOver', 'Review']);
     expect(app.actions.map((a) => a.type)).not.toContain('LOAD_ONLINE_DATA_SAGA');
     expect(screen.queryByText('COMEÇAR')).toBeNull();
     await tabsAtRest();
@@ -126,7 +126,12 @@ describe('the route table', () => {
     fireEvent.press(button('COMEÇAR'));
     await eventually(() => expect(button('Tentar de novo')).toBeOnTheScreen(), { timeoutMs: 4000 });
     expect(app.routeNames()).toEqual(['Greeting']);
-    expect(errorLogs()).toEqual(['REGISTER_NO_FIRST_TIME_SAGA failed']);
+    // Home, opened for a moment, met the broken store too when it read the daily challenge.
+    expect([...errorLogs()].sort()).toEqual([
+      'LOAD_DAILY_STATUS_SAGA failed',
+      'LOAD_TOPIC_PROGRESS_SAGA failed',
+      'REGISTER_NO_FIRST_TIME_SAGA failed',
+    ]);
 
     store.repair();
     fireEvent.press(button('Tentar de novo'));

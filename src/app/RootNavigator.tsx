@@ -3,15 +3,19 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 
-import GameOverScreen from '../screens/GameOver/GameOverScreen';
 import GreetingScreen from '../screens/Greeting/GreetingScreen';
 import HomeScreen from '../screens/Home/HomeScreen';
 import LoadingScreen from '../screens/Loading/LoadingScreen';
-import MoreScreen from '../screens/More/MoreScreen';
-import QuizScreen from '../screens/Quiz/QuizScreen';
-import ScoresScreen from '../screens/Scores/ScoresScreen';
+import {
+  GameOverScreen,
+  loadLaterScreens,
+  MoreScreen,
+  QuizScreen,
+  ReviewScreen,
+  ScoresScreen,
+} from './screens';
 import { useAppSelector } from '../state/hooks';
 import { useAreFontsReady } from './fonts';
 import type { RootStackParamList, TabParamList } from './routes';
@@ -35,6 +39,8 @@ const TABS: {
 /** The tab bar of route `TabNav`; its screens stay mounted once opened. */
 export function TabNav() {
   const isFocused = useIsFocused();
+  // The tabs are on display: the screens they lead to come next.
+  useEffect(loadLaterScreens, []);
   return (
     <>
       {isFocused && <StatusBar style="light" />}
@@ -82,6 +88,7 @@ export function RootNavigator() {
       <Stack.Screen name="TabNav" component={TabNav} />
       <Stack.Screen name="Quiz" component={QuizScreen} />
       <Stack.Screen name="GameOver" component={GameOverScreen} />
+      <Stack.Screen name="Review" component={ReviewScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { PlayedQuestion, QuizRound } from '../state/records';
+
 export type TabParamList = {
   Home: undefined;
   Scores: undefined;
@@ -10,6 +12,9 @@ export type RootStackParamList = {
   Loading: undefined;
   Greeting: undefined;
   TabNav: NavigatorScreenParams<TabParamList> | undefined;
-  Quiz: undefined;
-  GameOver: undefined;
+  /** No round: a quiz of the current topic. */
+  Quiz: { round: QuizRound } | undefined;
+  /** The round just played, in the order played; its round when it was not a topic's quiz. */
+  GameOver: { played: PlayedQuestion[]; round?: QuizRound } | undefined;
+  Review: { played: PlayedQuestion[] };
 };

@@ -4,8 +4,11 @@ import { pictureCache } from '../platform/pictureCache';
 import type { AppServices } from '../state/store';
 import { settings } from '../config/settings';
 
-/** The services the app's flows run on: the on-device store, the content database, the picture cache. */
-export function createAppServices(): AppServices {
+/**
+ * The services the app's flows run on: the on-device store, the content database, the picture
+ * cache, the clock, and whether Home is idle (showing, with no dialog open).
+ */
+export function createAppServices(isHomeIdle: () => boolean): AppServices {
   return {
     database: createLocalDatabase(),
     remote: {
@@ -13,5 +16,7 @@ export function createAppServices(): AppServices {
       questionsKey: settings.questionsKey,
     },
     pictures: pictureCache,
+    clock: () => new Date(),
+    isHomeIdle,
   };
 }

@@ -39,4 +39,32 @@ describe('KnowMoreModal', () => {
     );
     expect(screen.queryByText('Gênesis 1:1')).toBeNull();
   });
+
+  it.each([
+    { given: 'with a report action', buttons: ['Fechar', 'Reportar erro'] },
+    { given: 'without one', buttons: ['Fechar'] },
+  ])('offers "Reportar erro" only $given, outside the scrolling text', async ({ buttons }) => {
+    const report = jest.fn();
+    const isReporting = buttons.includes('Reportar erro');
+    render(
+      <KnowMoreModal
+        isModalVisible
+        MainText={LONG_TEXT}
+        FuncCloseModal={jest.fn()}
+        FuncReport={isReporting ? report : undefined}
+      />,
+    );
+    await settle();
+    const sheet = screen.getByTestId('know-more-sheet');
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(buttons);
+    if (!isReporting) return;
+    const scroller = within(sheet).UNSAFE_getByType(ScrollView);
+    expect(within(scroller).queryByRole('button', { name: 'Reportar erro' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reportar erro' }));
+    expect(report).toHaveBeenCalledTimes(1);
+  });
 });

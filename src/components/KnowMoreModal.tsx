@@ -22,10 +22,17 @@ export type KnowMoreModalProps = {
   isModalVisible: boolean;
   MainText: string;
   FuncCloseModal: () => void;
+  /** "Reportar erro": shown only when given. */
+  FuncReport?: () => void;
 };
 
 /** The explanation sheet: half the window high, its text scrolls. The caller owns visibility. */
-export function KnowMoreModal({ isModalVisible, MainText, FuncCloseModal }: KnowMoreModalProps) {
+export function KnowMoreModal({
+  isModalVisible,
+  MainText,
+  FuncCloseModal,
+  FuncReport,
+}: KnowMoreModalProps) {
   const { height } = useWindowDimensions();
   const title = useRef<View>(null);
   return (
@@ -62,6 +69,17 @@ export function KnowMoreModal({ isModalVisible, MainText, FuncCloseModal }: Know
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
             <Text style={styles.text}>{MainText}</Text>
           </ScrollView>
+          {FuncReport && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Reportar erro"
+              onPress={FuncReport}
+              unstable_pressDelay={0}
+              style={({ pressed }) => [styles.reportButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.reportText}>Reportar erro</Text>
+            </Pressable>
+          )}
         </View>
       </View>
     </Modal>
@@ -112,6 +130,19 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     color: '#101529',
     textAlign: 'justify',
+  },
+  reportButton: {
+    minHeight: MIN_TOUCH,
+    alignSelf: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginBottom: 8,
+  },
+  reportText: {
+    fontFamily: 'Archivo-Bold',
+    fontSize: 15,
+    color: '#192f6a',
+    textDecorationLine: 'underline',
   },
   pressed: { opacity: 0.6 },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { moveFocusTo } from '../platform/screenReader';
+import { useCountedWhileOpen } from './openDialogs';
 import { MIN_TOUCH } from './touchTarget';
 
 const logo: ImageSourcePropType = require('../assets/logo.png');
@@ -36,6 +37,7 @@ export function MessageModal({
   FuncButton2,
 }: MessageModalProps) {
   const message = useRef<View>(null);
+  useCountedWhileOpen(isModalVisible);
   return (
     <Modal
       visible={isModalVisible}

@@ -9,6 +9,11 @@ export type LocalDatabase = {
   read<T>(task: (db: SQLiteDatabase) => Promise<T>): Promise<T>;
   /** Like `read`, inside a write transaction that commits when `task` resolves. */
   write<T>(task: (db: SQLiteDatabase) => Promise<T>): Promise<T>;
+  /**
+   * Opens the connection now, ahead of the first task (the start-up does it before its first
+   * render, so that the engine starts meanwhile). A failure is left to the tasks, which try again.
+   */
+  open(): Promise<void>;
   /** Closes the connection; the next task opens it again. The app itself never calls this. */
   close(): Promise<void>;
 };
@@ -60,6 +65,10 @@ export function createLocalDatabase(
     });
   }
 
+  async function open(): Promise<void> {
+    await connection().catch(() => undefined);
+  }
+
   async function close(): Promise<void> {
     return enqueue(async () => {
       const db = opening ? await opening.catch(() => null) : null;
@@ -68,5 +77,5 @@ export function createLocalDatabase(
     });
   }
 
-  return { read, write, close };
+  return { read, write, open, close };
 }

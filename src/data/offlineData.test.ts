@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { QUIZ_LENGTH } from '../config/quiz';
@@ -9,11 +13,13 @@ import {
   loadQuestionsAsync,
   loadScoresAsync,
   registerNoFirstTimeAsync,
+  loadContentVersionAsync,
   saveIsMutedAsync,
+  saveQuestionAnsweredAsync,
   saveQuestionSeenAsync,
   saveScoreAsync,
 } from './offlineData';
-import { MIGRATIONS } from './schema';
+import { MIGRATIONS, MISSED_STEP } from './schema';
 import { insertQuestions, makeQuestions } from '../../test/fixtures';
 import { openTestDatabase } from '../../test/harness';
 
@@ -232,5 +238,187 @@ describe('fresh questions first', () => {
       user_version: MIGRATIONS.length,
     });
     await upgraded.close();
+  });
+});
+
+describe('missed questions come back', () => {
+  const TOPIC = 'Profetas';
+  const textsOf = (questions: Question[]) => questions.map((q) => q.question);
+
+  /** A quiz played to its end: every question shown, those `isWrong` picks missed, the rest right. */
+  async function play(
+    db: LocalDatabase,
+    isWrong: (question: Question, index: number) => boolean = () => false,
+  ): Promise<Question[]> {
+    const drawn = await loadQuestionsAsync(db, TOPIC);
+    for (const [index, question] of drawn.entries()) {
+      await saveQuestionSeenAsync(db, question);
+      await saveQuestionAnsweredAsync(db, question, !isWrong(question, index));
+    }
+    return drawn;
+  }
+
+  it('brings a miss first into the next quizzes, until it is answered right twice in a row', async () => {
+    const db = openTestDatabase();
+    await insertQuestions(db, makeQuestions(TOPIC, 40));
+    const first = await play(db, (_, index) => index === 3);
+    const missed = first[3];
+
+    // Ahead of the 30 never shown: answered right once, it is still there the round after.
+    const second = await play(db);
+    expect(second[0]).toEqual(missed);
+    expect(second.slice(1).some((q) => first.includes(q))).toBe(false);
+    const third = await play(db);
+    expect(third[0]).toEqual(missed);
+
+    // Right twice in a row: back among the seen, which wait for the 12 never shown.
+    const fourth = await loadQuestionsAsync(db, TOPIC);
+    expect(textsOf(fourth)).not.toContain(missed.question);
+    expect(fourth.some((q) => [...first, ...second, ...third].includes(q))).toBe(false);
+  });
+
+  it.each<{ history: string; answers: boolean[]; comesBack: boolean }>([
+    { history: 'missed', answers: [false], comesBack: true },
+    { history: 'missed, then right once', answers: [false, true], comesBack: true },
+    { history: 'missed, then right twice', answers: [false, true, true], comesBack: false },
+    {
+      history: 'missed, right, missed again, right',
+      answers: [false, true, false, true],
+      comesBack: true,
+    },
+    {
+      history: 'missed, right, missed, right, right',
+      answers: [false, true, false, true, true],
+      comesBack: false,
+    },
+    {
+      history: 'missed twice, then right twice',
+      answers: [false, false, true, true],
+      comesBack: false,
+    },
+    { history: 'only ever right', answers: [true], comesBack: false },
+  ])('a question $history: comes back next time $comesBack', async ({ answers, comesBack }) => {
+    const db = openTestDatabase();
+    const questions = makeQuestions(TOPIC, 30);
+    await insertQuestions(db, questions);
+    const target = questions[17];
+    for (const isCorrect of answers) {
+      await saveQuestionSeenAsync(db, target);
+      await saveQuestionAnsweredAsync(db, target, isCorrect);
+    }
+    const drawn = await loadQuestionsAsync(db, TOPIC);
+    expect(drawn[0].question === target.question).toBe(comesBack);
+    expect(textsOf(drawn).includes(target.question)).toBe(comesBack);
+  });
+
+  it('brings back nothing but misses while there are ten of them', async () => {
+    const db = openTestDatabase();
+    await insertQuestions(db, makeQuestions(TOPIC, 30));
+    const first = await play(db, () => true);
+    const second = await play(db, () => true);
+    expect(new Set(textsOf(second))).toEqual(new Set(textsOf(first)));
+    expect(second).toHaveLength(QUIZ_LENGTH);
+  });
+
+  it('keeps what was missed across a content update that renumbers the questions', async () => {
+    const db = openTestDatabase();
+    const before = makeQuestions(TOPIC, 30);
+    await insertQuestions(db, before);
+    const first = await play(db, (_, index) => index === 0);
+
+    await db.write((conn) => conn.runAsync('DELETE FROM Questions'));
+    await insertQuestions(
+      db,
+      before.map((q) => ({ ...q, id: q.id + 1000 })),
+    );
+    const drawn = await loadQuestionsAsync(db, TOPIC);
+    expect(drawn[0]).toEqual({ ...first[0], id: first[0].id + 1000 });
+  });
+
+  it('never repeats the round just played while others were shown as often', async () => {
+    const db = openTestDatabase();
+    await insertQuestions(db, makeQuestions(TOPIC, 48));
+    const rounds: Question[][] = [];
+    for (let round = 0; round < 6; round++) rounds.push(await play(db));
+
+    const [first, second, , , fifth, sixth] = rounds.map(textsOf);
+    expect(new Set(rounds.slice(0, 4).flatMap(textsOf)).size).toBe(40);
+    expect(sixth.filter((text) => fifth.includes(text))).toEqual([]);
+    // The fifth took the first two shown of all; the sixth takes those shown longest ago after them.
+    expect(fifth.slice(8).sort()).toEqual(first.slice(0, 2).sort());
+    expect(sixth.sort()).toEqual([...first.slice(2), ...second.slice(0, 2)].sort());
+  });
+
+  it('comes to a store of the version before it, keeping what was seen and the results', async () => {
+    const step = MIGRATIONS.indexOf(MISSED_STEP);
+    expect(step).toBeGreaterThan(0);
+    const name = `before-missed-${process.pid}.db`;
+    const old = await openDatabaseAsync(name);
+    for (const sql of MIGRATIONS.slice(0, step)) await old.execAsync(sql);
+    await old.execAsync(`PRAGMA user_version = ${step}`);
+    const questions = makeQuestions(TOPIC, 12);
+    // Shown twice each, but the last two only once: they are the ones to come first.
+    for (const [index, q] of questions.entries()) {
+      await old.runAsync(
+        'INSERT INTO Seen (question, answer, times) VALUES (?, ?, ?)',
+        q.question,
+        q.answer,
+        index < 10 ? 2 : 1,
+      );
+    }
+    await old.runAsync(
+      `INSERT INTO Scores (id, category, score, createdAt) VALUES (1, ?, 8, '2026-12-01T10:00:00.000Z')`,
+      TOPIC,
+    );
+    await old.closeAsync();
+
+    const upgraded = createLocalDatabase(name);
+    await insertQuestions(upgraded, questions);
+    expect(await loadScoresAsync(upgraded)).toMatchObject([{ id: 1, category: TOPIC, score: 8 }]);
+    const drawn = await loadQuestionsAsync(upgraded, TOPIC);
+    expect(textsOf(drawn.slice(0, 2)).sort()).toEqual(textsOf(questions.slice(10)).sort());
+
+    await saveQuestionAnsweredAsync(upgraded, questions[0], false);
+    expect((await loadQuestionsAsync(upgraded, TOPIC))[0]).toEqual(questions[0]);
+    expect(await upgraded.read((conn) => conn.getFirstAsync('PRAGMA user_version'))).toEqual({
+      user_version: MIGRATIONS.length,
+    });
+    await upgraded.close();
+  });
+});
+
+describe('loadContentVersionAsync', () => {
+  it('is null before any download, then the stored version', async () => {
+    const db = openTestDatabase();
+    expect(await loadContentVersionAsync(db)).toBeNull();
+    await db.write((conn) => conn.runAsync('INSERT INTO Version (id, version) VALUES (0, 7)'));
+    expect(await loadContentVersionAsync(db)).toBe(7);
+  });
+});
+
+describe('opening the store ahead of the start-up', () => {
+  it('opens the connection the tasks then share, migrated', async () => {
+    const db = createLocalDatabase(`open-ahead-${process.pid}.db`);
+    await db.open();
+    await db.open();
+    expect(await checkFirstTimeAsync(db)).toBe(true);
+    expect(await db.read((conn) => conn.getFirstAsync('PRAGMA user_version'))).toEqual({
+      user_version: MIGRATIONS.length,
+    });
+    await db.close();
+  });
+
+  it('leaves a failed open to the next task, which opens it again', async () => {
+    const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvela-open-'));
+    // A file where the store's folder should be: opening fails until it is gone.
+    const blocked = path.join(parent, 'store');
+    fs.writeFileSync(blocked, '');
+    const db = createLocalDatabase('blocked.db', blocked);
+    await expect(db.open()).resolves.toBeUndefined();
+    await expect(checkFirstTimeAsync(db)).rejects.toThrow();
+    fs.rmSync(blocked);
+    expect(await checkFirstTimeAsync(db)).toBe(true);
+    await db.close();
+    fs.rmSync(parent, { recursive: true, force: true });
   });
 });

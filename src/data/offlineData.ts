@@ -1,7 +1,19 @@
-import { QUIZ_LENGTH } from '../config/quiz';
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import { DAILY_CHALLENGE_NAME, QUIZ_LENGTH } from '../config/quiz';
 import { shuffle } from '../state/shuffle';
-import type { Category, Question, Score, ScoreInput } from '../state/records';
+import type {
+  Category,
+  DailyStatus,
+  Question,
+  Score,
+  ScoreInput,
+  TopicProgress,
+} from '../state/records';
+import { drawDaily } from './dailyDraw';
 import type { LocalDatabase } from './localDatabase';
+import { QUESTION_FIELDS } from './remoteDocuments';
+import { streakAfterFinishing, streakOn, type Streak } from './streak';
 
 /** Ids 1 to 9: the results table keeps nine entries. */
 const SCORES_CAPACITY = 9;
@@ -25,52 +37,103 @@ export async function loadCategoriesAsync(local: LocalDatabase): Promise<Categor
   );
 }
 
+/** Right answers in a row that take a missed question off the list of those that come back. */
+export const RIGHT_IN_A_ROW_TO_LEARN = 2;
+
 /**
- * At most ten questions of `category`, from those the player has been shown least: every question
- * of a topic comes up once before any comes back. SQLite picks the ten at random among the
- * least-seen, so only they leave the store; they come least-seen first, each group in random order.
+ * At most ten questions of `category`: first those the player missed and hasn't yet answered right
+ * twice in a row, then those shown least, and among those shown equally often the ones shown
+ * longest ago, so that every question of a topic comes up once before any comes back and a round
+ * never repeats the one before while others wait. SQLite picks the ten, ties at random, so only
+ * they leave the store; they come in that order of groups, each group in random order.
  */
 export async function loadQuestionsAsync(
   local: LocalDatabase,
   category: string,
 ): Promise<Question[]> {
   const chosen = await local.read((db) =>
-    db.getAllAsync<Question & { times: number }>(
+    db.getAllAsync<Question & { isMissed: number; times: number }>(
       `SELECT q.id, q.category, q.question, q.answer, q.fakeanswer1, q.fakeanswer2, q.fakeanswer3,
-              q.knowmore, chosen.times
-       FROM (SELECT q.id AS id, COALESCE(s.times, 0) AS times
+              q.knowmore, chosen.isMissed, chosen.times
+       FROM (SELECT q.id AS id, m.question IS NOT NULL AS isMissed,
+                    COALESCE(s.times, 0) AS times, COALESCE(s.lastSeen, 0) AS lastSeen
              FROM Questions q
              LEFT JOIN Seen s ON s.question = q.question AND s.answer = q.answer
+             LEFT JOIN Missed m ON m.question = q.question AND m.answer = q.answer
              WHERE q.category = ?
-             ORDER BY times, random()
+             ORDER BY isMissed DESC, times, lastSeen, random()
              LIMIT ?) AS chosen
        JOIN Questions q ON q.id = chosen.id`,
       category,
       QUIZ_LENGTH,
     ),
   );
+  // Missed ones first (rank -1), then by how often shown.
   const groups = new Map<number, Question[]>();
-  for (const { times, ...question } of chosen) {
-    groups.set(times, [...(groups.get(times) ?? []), question]);
+  for (const { isMissed, times, ...question } of chosen) {
+    const rank = isMissed ? -1 : times;
+    groups.set(rank, [...(groups.get(rank) ?? []), question]);
   }
   return [...groups.keys()]
     .sort((a, b) => a - b)
-    .flatMap((times) => shuffle(groups.get(times) ?? []));
+    .flatMap((rank) => shuffle(groups.get(rank) ?? []));
 }
 
-/** Counts one more showing of `question`, by its content. */
+/** Counts one more showing of `question`, by its content, as the latest of all. */
 export async function saveQuestionSeenAsync(
   local: LocalDatabase,
   { question, answer }: Pick<Question, 'question' | 'answer'>,
 ): Promise<void> {
   await local.write((db) =>
     db.runAsync(
-      `INSERT INTO Seen (question, answer, times) VALUES (?, ?, 1)
-       ON CONFLICT (question, answer) DO UPDATE SET times = times + 1`,
+      `INSERT INTO Seen (question, answer, times, lastSeen)
+       VALUES (?, ?, 1, (SELECT COALESCE(MAX(lastSeen), 0) + 1 FROM Seen))
+       ON CONFLICT (question, answer) DO UPDATE SET times = times + 1, lastSeen = excluded.lastSeen`,
       question,
       answer,
     ),
   );
+}
+
+/**
+ * Notes how the player did on `question`: a miss puts it (back) on the list of questions that come
+ * back; a right answer counts towards taking it off, which the second in a row does.
+ */
+export async function saveQuestionAnsweredAsync(
+  local: LocalDatabase,
+  { question, answer }: Pick<Question, 'question' | 'answer'>,
+  isCorrect: boolean,
+): Promise<void> {
+  await local.write(async (db) => {
+    if (!isCorrect) {
+      await db.runAsync(
+        `INSERT INTO Missed (question, answer, rightInARow) VALUES (?, ?, 0)
+         ON CONFLICT (question, answer) DO UPDATE SET rightInARow = 0`,
+        question,
+        answer,
+      );
+      return;
+    }
+    await db.runAsync(
+      'UPDATE Missed SET rightInARow = rightInARow + 1 WHERE question = ? AND answer = ?',
+      question,
+      answer,
+    );
+    await db.runAsync(
+      'DELETE FROM Missed WHERE question = ? AND answer = ? AND rightInARow >= ?',
+      question,
+      answer,
+      RIGHT_IN_A_ROW_TO_LEARN,
+    );
+  });
+}
+
+/** The data version the stored content came from; null before the first download. */
+export async function loadContentVersionAsync(local: LocalDatabase): Promise<number | null> {
+  const row = await local.read((db) =>
+    db.getFirstAsync<{ version: number }>('SELECT version FROM Version WHERE id = 0'),
+  );
+  return row?.version ?? null;
 }
 
 /**
@@ -80,39 +143,46 @@ export async function saveQuestionSeenAsync(
  */
 export async function saveScoreAsync(
   local: LocalDatabase,
-  { category, score }: ScoreInput,
+  input: ScoreInput,
   now: Date = new Date(),
 ): Promise<Score[]> {
+  return local.write((db) => saveScoreIn(db, input, now));
+}
+
+/** The high-score rule inside a transaction that is already open. */
+async function saveScoreIn(
+  db: SQLiteDatabase,
+  { category, score }: ScoreInput,
+  now: Date,
+): Promise<Score[]> {
   const createdAt = now.toISOString();
-  return local.write(async (db) => {
-    const highest = await db.getFirstAsync<{ id: number }>(
-      'SELECT id FROM Scores ORDER BY id DESC LIMIT 1',
+  const highest = await db.getFirstAsync<{ id: number }>(
+    'SELECT id FROM Scores ORDER BY id DESC LIMIT 1',
+  );
+  const highestId = highest?.id ?? 0;
+  if (highestId < SCORES_CAPACITY) {
+    await db.runAsync(
+      'INSERT INTO Scores (id, category, score, createdAt) VALUES (?, ?, ?, ?)',
+      highestId + 1,
+      category,
+      score,
+      createdAt,
     );
-    const highestId = highest?.id ?? 0;
-    if (highestId < SCORES_CAPACITY) {
+  } else {
+    const lowest = await db.getFirstAsync<{ id: number; score: number }>(
+      'SELECT id, score FROM Scores ORDER BY score ASC, createdAt ASC, id ASC LIMIT 1',
+    );
+    if (lowest && score > lowest.score) {
       await db.runAsync(
-        'INSERT INTO Scores (id, category, score, createdAt) VALUES (?, ?, ?, ?)',
-        highestId + 1,
+        'UPDATE Scores SET category = ?, score = ?, createdAt = ? WHERE id = ?',
         category,
         score,
         createdAt,
+        lowest.id,
       );
-    } else {
-      const lowest = await db.getFirstAsync<{ id: number; score: number }>(
-        'SELECT id, score FROM Scores ORDER BY score ASC, createdAt ASC, id ASC LIMIT 1',
-      );
-      if (lowest && score > lowest.score) {
-        await db.runAsync(
-          'UPDATE Scores SET category = ?, score = ?, createdAt = ? WHERE id = ?',
-          category,
-          score,
-          createdAt,
-          lowest.id,
-        );
-      }
     }
-    return db.getAllAsync<Score>(`SELECT ${SCORE_COLUMNS} FROM Scores ORDER BY id`);
-  });
+  }
+  return db.getAllAsync<Score>(`SELECT ${SCORE_COLUMNS} FROM Scores ORDER BY id`);
 }
 
 export async function loadScoresAsync(local: LocalDatabase): Promise<Score[]> {
@@ -131,5 +201,115 @@ export async function loadIsMutedAsync(local: LocalDatabase): Promise<boolean> {
 export async function saveIsMutedAsync(local: LocalDatabase, isMuted: boolean): Promise<void> {
   await local.write((db) =>
     db.runAsync('INSERT OR REPLACE INTO Muted (singleton, isMuted) VALUES (0, ?)', isMuted),
+  );
+}
+
+const DAILY_FIELDS = ['category', ...QUESTION_FIELDS];
+const DAILY_COLUMNS = DAILY_FIELDS.join(', ');
+
+/**
+ * The daily challenge of `day`: drawn from every stored question the first time it is asked for
+ * (see `drawDaily`) and kept whole, so the day's list stays the same until the day is over,
+ * whatever a download changes meanwhile. Only the latest day's list is kept. Ids are the
+ * positions in the list: the questions may no longer be in the store.
+ */
+export async function loadDailyQuestionsAsync(
+  local: LocalDatabase,
+  day: string,
+): Promise<Question[]> {
+  return local.write(async (db) => {
+    const stored = () =>
+      db.getAllAsync<Question>(
+        `SELECT position AS id, ${DAILY_COLUMNS} FROM DailyQuestions WHERE day = ? ORDER BY position`,
+        day,
+      );
+    const kept = await stored();
+    if (kept.length > 0) return kept;
+
+    const candidates = await db.getAllAsync<{ id: number; question: string; answer: string }>(
+      'SELECT id, question, answer FROM Questions',
+    );
+    const drawn = drawDaily(candidates, day, QUIZ_LENGTH).map((candidate) => candidate.id);
+    await db.runAsync('DELETE FROM DailyQuestions');
+    // One statement, the drawn ids as one JSON text: the order of the draw becomes the position.
+    await db.runAsync(
+      `INSERT INTO DailyQuestions (day, position, ${DAILY_COLUMNS})
+       SELECT ?, drawn.key, ${DAILY_FIELDS.map((field) => `q.${field}`).join(', ')}
+       FROM json_each(?) AS drawn JOIN Questions q ON q.id = drawn.value`,
+      day,
+      JSON.stringify(drawn),
+    );
+    return stored();
+  });
+}
+
+async function dailyStatusIn(db: SQLiteDatabase, today: string): Promise<DailyStatus> {
+  const result = await db.getFirstAsync<{ score: number }>(
+    'SELECT score FROM DailyResults WHERE day = ?',
+    today,
+  );
+  const streak = await db.getFirstAsync<Streak>('SELECT lastDay, days FROM Streak LIMIT 1');
+  return { day: today, score: result?.score ?? null, streak: streakOn(streak, today) };
+}
+
+/** Whether today's challenge was finished, with what score, and the days in a row so far. */
+export async function loadDailyStatusAsync(
+  local: LocalDatabase,
+  today: string,
+): Promise<DailyStatus> {
+  return local.read((db) => dailyStatusIn(db, today));
+}
+
+/**
+ * Keeps the first finish of the challenge of `day`: its score for the day, a day more in the
+ * streak where it counts (see `streakAfterFinishing`), and the result in the high-score table
+ * under the challenge's name. A replay on the same day writes nothing. Returns the results table
+ * and the status of `today`, which is not `day` when the round went on past midnight.
+ */
+export async function saveDailyResultAsync(
+  local: LocalDatabase,
+  { day, score }: { day: string; score: number },
+  today: string,
+  now: Date = new Date(),
+): Promise<{ scores: Score[]; status: DailyStatus }> {
+  return local.write(async (db) => {
+    const isFirstFinish =
+      (
+        await db.runAsync(
+          'INSERT OR IGNORE INTO DailyResults (day, score) VALUES (?, ?)',
+          day,
+          score,
+        )
+      ).changes > 0;
+    let scores: Score[];
+    if (isFirstFinish) {
+      const before = await db.getFirstAsync<Streak>('SELECT lastDay, days FROM Streak LIMIT 1');
+      const after = streakAfterFinishing(before, day);
+      await db.runAsync(
+        'INSERT OR REPLACE INTO Streak (singleton, lastDay, days) VALUES (0, ?, ?)',
+        after.lastDay,
+        after.days,
+      );
+      scores = await saveScoreIn(db, { category: DAILY_CHALLENGE_NAME, score }, now);
+    } else {
+      scores = await db.getAllAsync<Score>(`SELECT ${SCORE_COLUMNS} FROM Scores ORDER BY id`);
+    }
+    return { scores, status: await dailyStatusIn(db, today) };
+  });
+}
+
+/**
+ * For each stored topic, how many of its questions the player has been shown, by content: what was
+ * seen of a question stays seen through a content update that keeps it.
+ */
+export async function loadTopicProgressAsync(local: LocalDatabase): Promise<TopicProgress[]> {
+  return local.read((db) =>
+    db.getAllAsync<TopicProgress>(
+      `SELECT q.category AS category, COUNT(s.question) AS seen, COUNT(*) AS total
+       FROM Questions q
+       LEFT JOIN Seen s ON s.question = q.question AND s.answer = q.answer
+       GROUP BY q.category
+       ORDER BY q.category`,
+    ),
   );
 }

@@ -2,25 +2,39 @@ import { call, getContext, put } from 'redux-saga/effects';
 
 import {
   SET_CATEGORIES,
+  SET_CONTENT_VERSION,
+  SET_DAILY_QUESTIONS,
+  SET_DAILY_STATUS,
   SET_IS_FIRST_TIME,
   SET_IS_MUTED,
   SET_QUESTIONS,
   SET_SCORES,
+  SET_TOPIC_PROGRESS,
+  type LoadDailyQuestionsSagaAction,
   type LoadQuestionsSagaAction,
+  type SaveDailyResultSagaAction,
   type SaveIsMutedSagaAction,
+  type SaveQuestionAnsweredSagaAction,
   type SaveQuestionSeenSagaAction,
   type SaveScoreSagaAction,
 } from '../state/actions';
-import type { Category, Question, Score } from '../state/records';
+import type { Category, DailyStatus, Question, Score, TopicProgress } from '../state/records';
+import { localDay } from './calendar';
 import type { LocalDatabase } from './localDatabase';
 import {
   checkFirstTimeAsync,
   loadCategoriesAsync,
+  loadContentVersionAsync,
+  loadDailyQuestionsAsync,
+  loadDailyStatusAsync,
   loadIsMutedAsync,
   loadQuestionsAsync,
   loadScoresAsync,
+  loadTopicProgressAsync,
   registerNoFirstTimeAsync,
+  saveDailyResultAsync,
   saveIsMutedAsync,
+  saveQuestionAnsweredAsync,
   saveQuestionSeenAsync,
   saveScoreAsync,
 } from './offlineData';
@@ -77,4 +91,55 @@ export function* saveIsMutedFlow(action: SaveIsMutedSagaAction) {
 export function* saveQuestionSeenFlow(action: SaveQuestionSeenSagaAction) {
   const database: LocalDatabase = yield getContext('database');
   yield call(saveQuestionSeenAsync, database, action.payload);
+}
+
+// Like what was seen: only the next draw reads it.
+export function* saveQuestionAnsweredFlow(action: SaveQuestionAnsweredSagaAction) {
+  const database: LocalDatabase = yield getContext('database');
+  yield call(
+    saveQuestionAnsweredAsync,
+    database,
+    action.payload.question,
+    action.payload.isCorrect,
+  );
+}
+
+export function* loadContentVersionFlow() {
+  const database: LocalDatabase = yield getContext('database');
+  const version: number | null = yield call(loadContentVersionAsync, database);
+  yield put({ type: SET_CONTENT_VERSION, payload: version });
+}
+
+export function* loadDailyStatusFlow() {
+  const database: LocalDatabase = yield getContext('database');
+  const clock: () => Date = yield getContext('clock');
+  const status: DailyStatus = yield call(loadDailyStatusAsync, database, localDay(clock()));
+  yield put({ type: SET_DAILY_STATUS, payload: status });
+}
+
+export function* loadDailyQuestionsFlow(action: LoadDailyQuestionsSagaAction) {
+  const database: LocalDatabase = yield getContext('database');
+  const questions: Question[] = yield call(loadDailyQuestionsAsync, database, action.day);
+  yield put({ type: SET_DAILY_QUESTIONS, day: action.day, payload: questions });
+}
+
+export function* saveDailyResultFlow(action: SaveDailyResultSagaAction) {
+  const database: LocalDatabase = yield getContext('database');
+  const clock: () => Date = yield getContext('clock');
+  const now = clock();
+  const saved: { scores: Score[]; status: DailyStatus } = yield call(
+    saveDailyResultAsync,
+    database,
+    { day: action.day, score: action.score },
+    localDay(now),
+    now,
+  );
+  yield put({ type: SET_SCORES, payload: saved.scores });
+  yield put({ type: SET_DAILY_STATUS, payload: saved.status });
+}
+
+export function* loadTopicProgressFlow() {
+  const database: LocalDatabase = yield getContext('database');
+  const progress: TopicProgress[] = yield call(loadTopicProgressAsync, database);
+  yield put({ type: SET_TOPIC_PROGRESS, payload: progress });
 }

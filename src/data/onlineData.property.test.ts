@@ -6,7 +6,12 @@ import { remoteFor, contentServersClosedAfterEach } from '../../test/contentServ
 import { contentTree } from '../../test/contentTrees';
 import { openTestDatabase, storeSnapshot } from '../../test/harness';
 import type { LocalDatabase } from './localDatabase';
-import { saveIsMutedAsync, saveQuestionSeenAsync, saveScoreAsync } from './offlineData';
+import {
+  saveIsMutedAsync,
+  saveQuestionAnsweredAsync,
+  saveQuestionSeenAsync,
+  saveScoreAsync,
+} from './offlineData';
 import {
   checkIfUpdateRequiredAsync,
   FAIL,
@@ -76,6 +81,7 @@ async function usedStore(): Promise<LocalDatabase> {
   await saveScoreAsync(database, { category: 'Cartas', score: 7 });
   await saveIsMutedAsync(database, true);
   await saveQuestionSeenAsync(database, { question: 'Já vista?', answer: 'Sim' });
+  await saveQuestionAnsweredAsync(database, { question: 'Já vista?', answer: 'Sim' }, false);
   return database;
 }
 

@@ -1,10 +1,12 @@
-import { call, cancelled, getContext, put } from 'redux-saga/effects';
+import { call, cancelled, getContext, put, take } from 'redux-saga/effects';
 
 import {
   SET_CATEGORIES,
   SET_IS_FAILED,
   SET_IS_UPDATE_REQUIRED,
   type LoadOnlineDataSagaAction,
+  type SetIsFailedAction,
+  type SetIsUpdateRequiredAction,
 } from '../state/actions';
 import type { Category } from '../state/records';
 import type { LocalDatabase } from './localDatabase';
@@ -53,4 +55,28 @@ export function* loadOnlineDataFlow(action: LoadOnlineDataSagaAction) {
   } finally {
     if ((yield cancelled()) as boolean) controller.abort();
   }
+}
+
+/**
+ * A later start stopped waiting for the version check and shows the stored topics: the check goes
+ * on, and a newer version is downloaded here. Its topics take the place of the shown ones only if
+ * Home shows with no dialog open when it ends (a grid changing under a question would mislead);
+ * otherwise the next start finds them in the store.
+ */
+export function* updateInBackgroundFlow() {
+  const answer: SetIsUpdateRequiredAction | SetIsFailedAction = yield take([
+    SET_IS_UPDATE_REQUIRED,
+    SET_IS_FAILED,
+  ]);
+  if (answer.type !== SET_IS_UPDATE_REQUIRED || !answer.isUpdateRequired) return;
+  const database: LocalDatabase = yield getContext('database');
+  const remote: RemoteContent = yield getContext('remote');
+  const result: Category[] | Fail = yield call(
+    fetchCategoriesAndQuestionsThenSaveOfflineAsync,
+    database,
+    remote,
+    answer.versionNumber,
+  );
+  const isHomeIdle: () => boolean = yield getContext('isHomeIdle');
+  if (result !== FAIL && isHomeIdle()) yield put({ type: SET_CATEGORIES, payload: result });
 }

@@ -1,5 +1,21 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+/**
+ * The questions the player missed, until answered right twice in a row, and when each question was
+ * last shown (an ever-growing count: rows from before this step share 0, the longest ago). Both
+ * keyed by content, like `Seen`.
+ */
+export const MISSED_STEP = `
+  ALTER TABLE Seen ADD COLUMN lastSeen INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX Seen_lastSeen ON Seen (lastSeen);
+  CREATE TABLE Missed (
+    question TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    rightInARow INTEGER NOT NULL,
+    PRIMARY KEY (question, answer)
+  ) WITHOUT ROWID;
+`;
+
 // Each entry upgrades the schema by one version (PRAGMA user_version): index 0 takes an empty file
 // to version 1. Later releases append steps and never edit old ones, so stored results survive.
 export const MIGRATIONS: readonly string[] = [
@@ -49,6 +65,34 @@ export const MIGRATIONS: readonly string[] = [
     times INTEGER NOT NULL,
     PRIMARY KEY (question, answer)
   ) WITHOUT ROWID;
+  `,
+  MISSED_STEP,
+  // The daily challenge: the questions drawn for a day, copied whole so that a content update
+  // later that day changes neither the list nor its texts; the first finished score of each day;
+  // and the run of days in a row, kept as its last counted day and length, so that a clock moved
+  // back can never count a day twice.
+  `
+  CREATE TABLE DailyQuestions (
+    day TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    category TEXT NOT NULL,
+    question TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    fakeanswer1 TEXT NOT NULL,
+    fakeanswer2 TEXT NOT NULL,
+    fakeanswer3 TEXT NOT NULL,
+    knowmore TEXT NOT NULL,
+    PRIMARY KEY (day, position)
+  ) WITHOUT ROWID;
+  CREATE TABLE DailyResults (
+    day TEXT PRIMARY KEY NOT NULL,
+    score INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE TABLE Streak (
+    singleton INTEGER PRIMARY KEY NOT NULL CHECK (singleton = 0),
+    lastDay TEXT NOT NULL,
+    days INTEGER NOT NULL
+  );
   `,
 ];
 

@@ -24,3 +24,6 @@ export function useBackButton(onBack: () => void): void {
 export function connectBackButton(_navigation: BackNavigation): () => void {
   return () => {};
 }
+
+/** On a phone, the back button under such a dialog stays the dialog's, which keeps it up. */
+export function useLeaveOnBack(_isActive: boolean): void {}

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { createBrowserBack, type BackNavigation } from './browserBack';
 
@@ -16,4 +16,9 @@ export function useBackButton(onBack: () => void): void {
 /** Lets Back and Escape do what the phone's back button does in the navigator: a tab or a screen back. */
 export function connectBackButton(navigation: BackNavigation): () => void {
   return browserBack.connect(navigation);
+}
+
+/** While `isActive` (a dialog with no way back into the app), Back leaves the page. */
+export function useLeaveOnBack(isActive: boolean): void {
+  useEffect(() => (isActive ? browserBack.leaveOnBack() : undefined), [isActive]);
 }

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { createBrowserBack, type BackNavigation } from './browserBack';
+import { createBrowserBack, leavePage, type BackNavigation } from './browserBack';
 
 /** A navigator that can go back `depth` times, with its state listeners. */
 function navigator(depth: number) {
@@ -119,6 +119,37 @@ describe('the browser’s Back button as the phone’s back button', () => {
     expect(quiz).not.toHaveBeenCalled();
     expect(navigation.depth).toBe(1);
     expect(window.history.state).toEqual({ quorvelaBack: true });
+  });
+
+  it('under a dialog with no way into the app, leaves the page as it would without the app', async () => {
+    const { back, navigation } = setUp(1);
+    const closeDialog = jest.fn();
+    const stopLeaving = back.leaveOnBack();
+    stops.push(openDialog(closeDialog));
+    // The player's press goes through; the app's own step back after it is only recorded.
+    const realBack = window.history.back.bind(window.history);
+    const pageBack = jest
+      .spyOn(window.history, 'back')
+      .mockImplementationOnce(realBack)
+      .mockImplementation(() => {});
+
+    await pressBrowserBack();
+
+    expect(pageBack).toHaveBeenCalledTimes(2);
+    expect(closeDialog).not.toHaveBeenCalled();
+    expect(navigation.depth).toBe(1);
+
+    stops.push(stopLeaving);
+  });
+
+  it.each([
+    ['from the app’s own entry, past it and the page', { quorvelaBack: true }, -2],
+    ['from the page’s entry, one step', { page: 'the app' }, -1],
+  ])('"Sair" leaves the page %s', (_, state, steps) => {
+    window.history.pushState(state, '');
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => {});
+    leavePage(window);
+    expect(go).toHaveBeenCalledWith(steps);
   });
 
   it('where no screen takes it, goes back in the navigator (a tab back to the first)', async () => {

@@ -12,11 +12,21 @@ export type BackNavigation = {
 
 const ENTRY_KEY = 'quorvelaBack';
 
+const isOwnEntry = (state: unknown) =>
+  (state as Record<string, unknown> | null)?.[ENTRY_KEY] === true;
+
+/** Goes where the browser's Back would go without the app: past the app's own entry as well. */
+export function leavePage({ history }: Window): void {
+  history.go(isOwnEntry(history.state) ? -2 : -1);
+}
+
 export type BrowserBack = {
   /** While connected, the navigator answers Back where no screen or dialog does. */
   connect(navigation: BackNavigation): () => void;
   /** Puts `onBack` on top of the screens' handlers; the returned function takes it off. */
   push(onBack: () => void): () => void;
+  /** Until the returned function is called, Back leaves the page, also over a dialog. */
+  leaveOnBack(): () => void;
 };
 
 export function createBrowserBack(window: Window & typeof globalThis): BrowserBack {
@@ -24,9 +34,9 @@ export function createBrowserBack(window: Window & typeof globalThis): BrowserBa
   const handlers: (() => void)[] = [];
   let navigation: BackNavigation | null = null;
   let listening = 0;
+  let leaving = 0;
 
-  const isOnOwnEntry = () =>
-    (history.state as Record<string, unknown> | null)?.[ENTRY_KEY] === true;
+  const isOnOwnEntry = () => isOwnEntry(history.state);
 
   function keepOwnEntry() {
     if (!isOnOwnEntry()) history.pushState({ [ENTRY_KEY]: true }, '');
@@ -37,6 +47,7 @@ export function createBrowserBack(window: Window & typeof globalThis): BrowserBa
 
   /** The phone's back press: true when something in the app took it. */
   function pressBack(): boolean {
+    if (leaving > 0) return false;
     if (isDialogOpen()) {
       // The dialog's own back rule, which react-native-web's Modal runs on Escape.
       document.dispatchEvent(new window.KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
@@ -94,6 +105,14 @@ export function createBrowserBack(window: Window & typeof globalThis): BrowserBa
         stopWatching();
         stopListening();
         if (navigation === next) navigation = null;
+      };
+    },
+    leaveOnBack() {
+      leaving += 1;
+      const stopListening = listen();
+      return () => {
+        leaving -= 1;
+        stopListening();
       };
     },
     push(onBack) {

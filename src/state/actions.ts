@@ -1,4 +1,4 @@
-import type { Category, Question, Score, ScoreInput } from './records';
+import type { Category, DailyStatus, Question, Score, ScoreInput, TopicProgress } from './records';
 
 // initial data
 export const SET_CATEGORIES = 'SET_CATEGORIES';
@@ -7,11 +7,13 @@ export const SET_IS_FAILED = 'SET_IS_FAILED';
 export const SET_IS_UPDATE_REQUIRED = 'SET_IS_UPDATE_REQUIRED';
 export const SET_IS_MUTED = 'SET_IS_MUTED';
 export const SET_START_UP_RETRY = 'SET_START_UP_RETRY';
+export const SET_START_UP_OPENED = 'SET_START_UP_OPENED';
 export const CHECK_UPDATE_SAGA = 'CHECK_UPDATE_SAGA';
 export const LOAD_ONLINE_DATA_SAGA = 'LOAD_ONLINE_DATA_SAGA';
 export const LOAD_OFFLINE_DATA_SAGA = 'LOAD_OFFLINE_DATA_SAGA';
 export const LOAD_SCORES_SAGA = 'LOAD_SCORES_SAGA';
 export const LOAD_IS_MUTED_SAGA = 'LOAD_IS_MUTED_SAGA';
+export const UPDATE_IN_BACKGROUND_SAGA = 'UPDATE_IN_BACKGROUND_SAGA';
 
 // first time
 export const SET_IS_FIRST_TIME = 'SET_IS_FIRST_TIME';
@@ -26,6 +28,18 @@ export const LOAD_QUESTIONS_SAGA = 'LOAD_QUESTIONS_SAGA';
 export const SET_QUESTIONS = 'SET_QUESTIONS';
 export const SAVE_IS_MUTED_SAGA = 'SAVE_IS_MUTED_SAGA';
 export const SAVE_QUESTION_SEEN_SAGA = 'SAVE_QUESTION_SEEN_SAGA';
+export const SAVE_QUESTION_ANSWERED_SAGA = 'SAVE_QUESTION_ANSWERED_SAGA';
+export const LOAD_CONTENT_VERSION_SAGA = 'LOAD_CONTENT_VERSION_SAGA';
+export const SET_CONTENT_VERSION = 'SET_CONTENT_VERSION';
+
+// the daily challenge and each topic's progress
+export const SET_DAILY_STATUS = 'SET_DAILY_STATUS';
+export const SET_DAILY_QUESTIONS = 'SET_DAILY_QUESTIONS';
+export const SET_TOPIC_PROGRESS = 'SET_TOPIC_PROGRESS';
+export const LOAD_DAILY_STATUS_SAGA = 'LOAD_DAILY_STATUS_SAGA';
+export const LOAD_DAILY_QUESTIONS_SAGA = 'LOAD_DAILY_QUESTIONS_SAGA';
+export const SAVE_DAILY_RESULT_SAGA = 'SAVE_DAILY_RESULT_SAGA';
+export const LOAD_TOPIC_PROGRESS_SAGA = 'LOAD_TOPIC_PROGRESS_SAGA';
 
 // store errors
 export const SET_STORE_ERROR = 'SET_STORE_ERROR';
@@ -40,11 +54,13 @@ export type SetIsUpdateRequiredAction = {
 };
 export type SetIsMutedAction = { type: typeof SET_IS_MUTED; payload: boolean };
 export type SetStartUpRetryAction = { type: typeof SET_START_UP_RETRY };
+export type SetStartUpOpenedAction = { type: typeof SET_START_UP_OPENED };
 export type CheckUpdateSagaAction = { type: typeof CHECK_UPDATE_SAGA };
 export type LoadOnlineDataSagaAction = { type: typeof LOAD_ONLINE_DATA_SAGA; payload: number };
 export type LoadOfflineDataSagaAction = { type: typeof LOAD_OFFLINE_DATA_SAGA };
 export type LoadScoresSagaAction = { type: typeof LOAD_SCORES_SAGA };
 export type LoadIsMutedSagaAction = { type: typeof LOAD_IS_MUTED_SAGA };
+export type UpdateInBackgroundSagaAction = { type: typeof UPDATE_IN_BACKGROUND_SAGA };
 export type SetIsFirstTimeAction = { type: typeof SET_IS_FIRST_TIME; payload: boolean };
 export type CheckFirstTimeSagaAction = { type: typeof CHECK_FIRST_TIME_SAGA };
 export type RegisterNoFirstTimeSagaAction = { type: typeof REGISTER_NO_FIRST_TIME_SAGA };
@@ -58,6 +74,27 @@ export type SaveQuestionSeenSagaAction = {
   type: typeof SAVE_QUESTION_SEEN_SAGA;
   payload: Question;
 };
+export type SaveQuestionAnsweredSagaAction = {
+  type: typeof SAVE_QUESTION_ANSWERED_SAGA;
+  payload: { question: Question; isCorrect: boolean };
+};
+export type LoadContentVersionSagaAction = { type: typeof LOAD_CONTENT_VERSION_SAGA };
+export type SetContentVersionAction = { type: typeof SET_CONTENT_VERSION; payload: number | null };
+export type SetDailyStatusAction = { type: typeof SET_DAILY_STATUS; payload: DailyStatus };
+export type SetDailyQuestionsAction = {
+  type: typeof SET_DAILY_QUESTIONS;
+  day: string;
+  payload: Question[];
+};
+export type SetTopicProgressAction = { type: typeof SET_TOPIC_PROGRESS; payload: TopicProgress[] };
+export type LoadDailyStatusSagaAction = { type: typeof LOAD_DAILY_STATUS_SAGA };
+export type LoadDailyQuestionsSagaAction = { type: typeof LOAD_DAILY_QUESTIONS_SAGA; day: string };
+export type SaveDailyResultSagaAction = {
+  type: typeof SAVE_DAILY_RESULT_SAGA;
+  day: string;
+  score: number;
+};
+export type LoadTopicProgressSagaAction = { type: typeof LOAD_TOPIC_PROGRESS_SAGA };
 export type SetStoreErrorAction = {
   type: typeof SET_STORE_ERROR;
   /** The action whose flow met a store error. */
@@ -73,11 +110,13 @@ export type AppAction =
   | SetIsUpdateRequiredAction
   | SetIsMutedAction
   | SetStartUpRetryAction
+  | SetStartUpOpenedAction
   | CheckUpdateSagaAction
   | LoadOnlineDataSagaAction
   | LoadOfflineDataSagaAction
   | LoadScoresSagaAction
   | LoadIsMutedSagaAction
+  | UpdateInBackgroundSagaAction
   | SetIsFirstTimeAction
   | CheckFirstTimeSagaAction
   | RegisterNoFirstTimeSagaAction
@@ -88,6 +127,16 @@ export type AppAction =
   | SetQuestionsAction
   | SaveIsMutedSagaAction
   | SaveQuestionSeenSagaAction
+  | SaveQuestionAnsweredSagaAction
+  | LoadContentVersionSagaAction
+  | SetContentVersionAction
+  | SetDailyStatusAction
+  | SetDailyQuestionsAction
+  | SetTopicProgressAction
+  | LoadDailyStatusSagaAction
+  | LoadDailyQuestionsSagaAction
+  | SaveDailyResultSagaAction
+  | LoadTopicProgressSagaAction
   | SetStoreErrorAction;
 
 /** The actions that start flows. */
@@ -97,7 +146,21 @@ export type SagaType = SagaAction['type'];
 /** Before the start-up runs the version check again: its outcome and the download's are unknown anew. */
 export const setStartUpRetry = (): SetStartUpRetryAction => ({ type: SET_START_UP_RETRY });
 
+/**
+ * The start-up screen opened: what an earlier one left (the outcome of its check or download, its
+ * reads) is no news to this one, which starts its own reads and attempt.
+ */
+export const setStartUpOpened = (): SetStartUpOpenedAction => ({ type: SET_START_UP_OPENED });
+
 export const checkUpdateSaga = (): CheckUpdateSagaAction => ({ type: CHECK_UPDATE_SAGA });
+
+/**
+ * A later start that stopped waiting for the version check: the check goes on behind Home, and a
+ * newer version is downloaded in the background.
+ */
+export const updateInBackgroundSaga = (): UpdateInBackgroundSagaAction => ({
+  type: UPDATE_IN_BACKGROUND_SAGA,
+});
 
 export const loadOnlineDataSaga = (versionNumber: number): LoadOnlineDataSagaAction => ({
   type: LOAD_ONLINE_DATA_SAGA,
@@ -153,4 +216,38 @@ export const saveIsMutedSaga = (isMuted: boolean): SaveIsMutedSagaAction => ({
 export const saveQuestionSeenSaga = (question: Question): SaveQuestionSeenSagaAction => ({
   type: SAVE_QUESTION_SEEN_SAGA,
   payload: question,
+});
+
+/** Sent when a question is resolved (answered, timed out or skipped), so a miss comes back later. */
+export const saveQuestionAnsweredSaga = (
+  question: Question,
+  isCorrect: boolean,
+): SaveQuestionAnsweredSagaAction => ({
+  type: SAVE_QUESTION_ANSWERED_SAGA,
+  payload: { question, isCorrect },
+});
+
+export const loadContentVersionSaga = (): LoadContentVersionSagaAction => ({
+  type: LOAD_CONTENT_VERSION_SAGA,
+});
+
+/** Reads today's daily challenge status and streak; the day is the phone's, as the flow reads it. */
+export const loadDailyStatusSaga = (): LoadDailyStatusSagaAction => ({
+  type: LOAD_DAILY_STATUS_SAGA,
+});
+
+export const loadDailyQuestionsSaga = (day: string): LoadDailyQuestionsSagaAction => ({
+  type: LOAD_DAILY_QUESTIONS_SAGA,
+  day,
+});
+
+/** Sent when the daily challenge of `day` is over; only the day's first finish counts. */
+export const saveDailyResultSaga = (day: string, score: number): SaveDailyResultSagaAction => ({
+  type: SAVE_DAILY_RESULT_SAGA,
+  day,
+  score,
+});
+
+export const loadTopicProgressSaga = (): LoadTopicProgressSagaAction => ({
+  type: LOAD_TOPIC_PROGRESS_SAGA,
 });

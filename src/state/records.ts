@@ -29,3 +29,35 @@ export type ScoreInput = {
   category: string;
   score: number;
 };
+
+/** How one question of a finished round went, for its review and its retake. */
+export type PlayedQuestion = {
+  question: Question;
+  /** The answer pressed; null when the time ran out or the question was skipped. */
+  chosenAnswer: string | null;
+  isTimedOut: boolean;
+  isCorrect: boolean;
+};
+
+/**
+ * Which list a quiz plays, when it is not the current topic's: the missed questions of the round
+ * just played, or the daily challenge of a local calendar date (`YYYY-MM-DD`), the day it was
+ * started on.
+ */
+export type QuizRound = { kind: 'retake'; questions: Question[] } | { kind: 'daily'; day: string };
+
+/** The daily challenge as Home shows it on `day` (today, by the phone's clock). */
+export type DailyStatus = {
+  day: string;
+  /** The right answers of the day's first finished challenge; null while it is still to play. */
+  score: number | null;
+  /** Days in a row, up to today or yesterday, on which the challenge was finished. */
+  streak: number;
+};
+
+/** How many of a topic's stored questions the player has been shown. */
+export type TopicProgress = {
+  category: string;
+  seen: number;
+  total: number;
+};

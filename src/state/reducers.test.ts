@@ -22,6 +22,8 @@ describe('reducers', () => {
       expect(next.initialDataState).toBe(initial.initialDataState);
       expect(next.firstTimeState).toBe(initial.firstTimeState);
       expect(next.currentSessionState).toBe(initial.currentSessionState);
+      expect(next.dailyChallengeState).toBe(initial.dailyChallengeState);
+      expect(next.topicProgressState).toBe(initial.topicProgressState);
       expect(next.storeErrorState).toBe(initial.storeErrorState);
     }
   });
@@ -31,6 +33,8 @@ describe('reducers', () => {
       'initialDataState',
       'firstTimeState',
       'currentSessionState',
+      'dailyChallengeState',
+      'topicProgressState',
       'storeErrorState',
     ]);
     expect(initial).toEqual({
@@ -42,9 +46,14 @@ describe('reducers', () => {
         isFailed: null,
         isUpdateRequired: null,
         versionNumber: 0,
+        contentVersion: null,
+        areScoresLoaded: false,
+        isMutedLoaded: false,
       },
       firstTimeState: { isFirstTime: null },
       currentSessionState: { questions: [], currentCategory: null, finalScore: 0 },
+      dailyChallengeState: { status: null, round: null },
+      topicProgressState: { progress: [] },
       storeErrorState: { failedActions: {} },
     });
   });

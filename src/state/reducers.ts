@@ -2,7 +2,10 @@ import { combineReducers } from 'redux';
 
 import {
   SET_CATEGORIES,
+  SET_CONTENT_VERSION,
   SET_CURRENT_CATEGORY,
+  SET_DAILY_QUESTIONS,
+  SET_DAILY_STATUS,
   SET_FINAL_SCORE,
   SET_IS_FAILED,
   SET_IS_FIRST_TIME,
@@ -10,13 +13,15 @@ import {
   SET_IS_UPDATE_REQUIRED,
   SET_QUESTIONS,
   SET_SCORES,
+  SET_START_UP_OPENED,
   SET_START_UP_RETRY,
   SET_STORE_ERROR,
+  SET_TOPIC_PROGRESS,
   type AppAction,
   type SagaAction,
   type SagaType,
 } from './actions';
-import type { Category, Question, Score } from './records';
+import type { Category, DailyStatus, Question, Score, TopicProgress } from './records';
 
 export type InitialDataState = {
   categories: Category[];
@@ -27,6 +32,11 @@ export type InitialDataState = {
   isFailed: boolean | null;
   isUpdateRequired: boolean | null;
   versionNumber: number;
+  /** The data version of the stored content, once asked for; null before or without a download. */
+  contentVersion: number | null;
+  /** The results, and the sound switch, have been read since the start-up screen opened. */
+  areScoresLoaded: boolean;
+  isMutedLoaded: boolean;
 };
 
 export type FirstTimeState = {
@@ -37,6 +47,18 @@ export type CurrentSessionState = {
   questions: Question[];
   currentCategory: string | null;
   finalScore: number;
+};
+
+export type DailyChallengeState = {
+  /** Today's challenge and the streak, as last read; null until then. */
+  status: DailyStatus | null;
+  /** The latest daily list asked for, with its day; null until one arrives. */
+  round: { day: string; questions: Question[] } | null;
+};
+
+export type TopicProgressState = {
+  /** One entry per stored topic that has questions; empty until first read. */
+  progress: TopicProgress[];
 };
 
 /** For each flow, the action of its latest run when that run met a store error. */
@@ -54,9 +76,16 @@ const initialDataDefaults: InitialDataState = {
   isFailed: null,
   isUpdateRequired: null,
   versionNumber: 0,
+  contentVersion: null,
+  areScoresLoaded: false,
+  isMutedLoaded: false,
 };
 
 const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
+
+const dailyChallengeDefaults: DailyChallengeState = { status: null, round: null };
+
+const topicProgressDefaults: TopicProgressState = { progress: [] };
 
 const storeErrorDefaults: StoreErrorState = { failedActions: {} };
 
@@ -75,9 +104,11 @@ function initialDataState(
     case SET_CATEGORIES:
       return { ...state, categories: action.payload, isLoading: false };
     case SET_SCORES:
-      return { ...state, scores: action.payload };
+      return { ...state, scores: action.payload, areScoresLoaded: true };
     case SET_IS_MUTED:
-      return { ...state, isMuted: action.payload };
+      return { ...state, isMuted: action.payload, isMutedLoaded: true };
+    case SET_CONTENT_VERSION:
+      return { ...state, contentVersion: action.payload };
     case SET_IS_FAILED:
       return { ...state, isFailed: action.payload };
     case SET_IS_UPDATE_REQUIRED:
@@ -89,6 +120,15 @@ function initialDataState(
     // A second answer equal to the first must still reach the start-up screen as news.
     case SET_START_UP_RETRY:
       return { ...state, isFailed: null, isUpdateRequired: null, versionNumber: 0 };
+    case SET_START_UP_OPENED:
+      return {
+        ...state,
+        isFailed: null,
+        isUpdateRequired: null,
+        versionNumber: 0,
+        areScoresLoaded: false,
+        isMutedLoaded: false,
+      };
     default:
       return state;
   }
@@ -117,6 +157,27 @@ function currentSessionState(
   }
 }
 
+function dailyChallengeState(
+  state: DailyChallengeState = dailyChallengeDefaults,
+  action: AppAction,
+): DailyChallengeState {
+  switch (action.type) {
+    case SET_DAILY_STATUS:
+      return { ...state, status: action.payload };
+    case SET_DAILY_QUESTIONS:
+      return { ...state, round: { day: action.day, questions: action.payload } };
+    default:
+      return state;
+  }
+}
+
+function topicProgressState(
+  state: TopicProgressState = topicProgressDefaults,
+  action: AppAction,
+): TopicProgressState {
+  return action.type === SET_TOPIC_PROGRESS ? { progress: action.payload } : state;
+}
+
 // The screen waiting on a flow learns of its failure here, and offers to send the action again.
 function storeErrorState(
   state: StoreErrorState = storeErrorDefaults,
@@ -133,6 +194,8 @@ export const rootReducer = combineReducers({
   initialDataState,
   firstTimeState,
   currentSessionState,
+  dailyChallengeState,
+  topicProgressState,
   storeErrorState,
 });
 

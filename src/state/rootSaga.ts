@@ -2,30 +2,43 @@ import { all, takeLatest } from 'redux-saga/effects';
 
 import {
   checkFirstTimeFlow,
+  loadContentVersionFlow,
+  loadDailyQuestionsFlow,
+  loadDailyStatusFlow,
   loadIsMutedFlow,
   loadOfflineDataFlow,
   loadQuestionsFlow,
   loadScoresFlow,
+  loadTopicProgressFlow,
   registerNoFirstTimeFlow,
+  saveDailyResultFlow,
   saveIsMutedFlow,
+  saveQuestionAnsweredFlow,
   saveQuestionSeenFlow,
   saveScoreFlow,
 } from '../data/offlineFlows';
-import { checkUpdateFlow, loadOnlineDataFlow } from '../data/onlineFlows';
+import { checkUpdateFlow, loadOnlineDataFlow, updateInBackgroundFlow } from '../data/onlineFlows';
 import { keepTopicPicturesFlow } from '../data/pictureFlows';
 import {
   CHECK_FIRST_TIME_SAGA,
   CHECK_UPDATE_SAGA,
+  LOAD_CONTENT_VERSION_SAGA,
+  LOAD_DAILY_QUESTIONS_SAGA,
+  LOAD_DAILY_STATUS_SAGA,
   LOAD_IS_MUTED_SAGA,
   LOAD_OFFLINE_DATA_SAGA,
   LOAD_ONLINE_DATA_SAGA,
   LOAD_QUESTIONS_SAGA,
   LOAD_SCORES_SAGA,
+  LOAD_TOPIC_PROGRESS_SAGA,
   REGISTER_NO_FIRST_TIME_SAGA,
+  SAVE_DAILY_RESULT_SAGA,
   SAVE_IS_MUTED_SAGA,
+  SAVE_QUESTION_ANSWERED_SAGA,
   SAVE_QUESTION_SEEN_SAGA,
   SAVE_SCORE_SAGA,
   SET_CATEGORIES,
+  UPDATE_IN_BACKGROUND_SAGA,
 } from './actions';
 import { guarded, survived } from './guarded';
 
@@ -44,6 +57,13 @@ export function* rootSaga() {
     takeLatest(LOAD_IS_MUTED_SAGA, guarded(loadIsMutedFlow)),
     takeLatest(SAVE_IS_MUTED_SAGA, guarded(saveIsMutedFlow)),
     takeLatest(SAVE_QUESTION_SEEN_SAGA, guarded(saveQuestionSeenFlow)),
+    takeLatest(SAVE_QUESTION_ANSWERED_SAGA, guarded(saveQuestionAnsweredFlow)),
+    takeLatest(LOAD_CONTENT_VERSION_SAGA, guarded(loadContentVersionFlow)),
+    takeLatest(LOAD_DAILY_STATUS_SAGA, guarded(loadDailyStatusFlow)),
+    takeLatest(LOAD_DAILY_QUESTIONS_SAGA, guarded(loadDailyQuestionsFlow)),
+    takeLatest(SAVE_DAILY_RESULT_SAGA, guarded(saveDailyResultFlow)),
+    takeLatest(LOAD_TOPIC_PROGRESS_SAGA, guarded(loadTopicProgressFlow)),
+    takeLatest(UPDATE_IN_BACKGROUND_SAGA, guarded(updateInBackgroundFlow)),
     // Not a store flow: a picture that can't be fetched is tried next start.
     takeLatest(SET_CATEGORIES, survived(keepTopicPicturesFlow)),
   ]);

@@ -12,6 +12,10 @@ export type AppServices = {
   database: LocalDatabase;
   remote: RemoteContent;
   pictures: PictureCache;
+  /** The phone's clock: the daily challenge's day is read from it. */
+  clock: () => Date;
+  /** Whether Home shows with no dialog open: only then may new topics replace the shown ones. */
+  isHomeIdle: () => boolean;
 };
 
 export function createAppStore(services: AppServices, extraMiddleware: Middleware[] = []) {

@@ -15,6 +15,7 @@ import {
   setCurrentCategory,
   setFinalScore,
 } from '../../state/actions';
+import { isScreenChanging } from '../../components/screenChange';
 import GameOverScreen from './GameOverScreen';
 
 failOnConsoleError();
@@ -225,16 +226,21 @@ describe('the footer', () => {
   it.each([
     ['"Início"', () => fireEvent.press(button('Início'))],
     ['the back button', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
-  ])('%s goes back to the tabs and closes the quiz and this screen', async (_, leave) => {
-    const { routeNames } = await openGameOver({ score: 8, fromQuiz: true });
+  ])(
+    '%s goes back to the tabs and closes the quiz and this screen, which takes no tap at once',
+    async (_, leave) => {
+      const { routeNames } = await openGameOver({ score: 8, fromQuiz: true });
 
-    leave();
-    await settle();
+      leave();
+      await settle();
 
-    expect(routeNames()).toEqual(['TabNav']);
-    expect(screen.getByText('Tela TabNav')).toBeOnTheScreen();
-    expect(screen.queryByText('Resultado do Quiz')).toBeNull();
-  });
+      expect(routeNames()).toEqual(['TabNav']);
+      expect(screen.getByText('Tela TabNav')).toBeOnTheScreen();
+      expect(screen.queryByText('Resultado do Quiz')).toBeNull();
+      // The second tap of a double tap is not Home's.
+      expect(isScreenChanging()).toBe(true);
+    },
+  );
 
   it('"Compartilhar" opens the share sheet with the message and the store link', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });

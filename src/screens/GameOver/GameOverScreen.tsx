@@ -1,4 +1,5 @@
 import Feather from '../../components/icons/Feather';
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
@@ -12,8 +13,15 @@ import { useBackButton } from '../../platform/backButton';
 import { announce } from '../../platform/screenReader';
 import { shareMessage } from '../../platform/share';
 import { MessageModal } from '../../components/MessageModal';
-import { SAVE_SCORE_SAGA, saveScoreSaga } from '../../state/actions';
+import { markScreenChange } from '../../components/screenChange';
+import {
+  SAVE_DAILY_RESULT_SAGA,
+  SAVE_SCORE_SAGA,
+  saveDailyResultSaga,
+  saveScoreSaga,
+} from '../../state/actions';
 import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hooks';
+import type { PlayedQuestion } from '../../state/records';
 import { resultContent } from './resultContent';
 import { styles } from './styles';
 
@@ -25,34 +33,53 @@ const SHARE_TEXT = 'Quorvela | Teste seus conhecimentos bíblicos! | Baixe já: 
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-export default function GameOverScreen({ navigation }: Props) {
+const NOTHING_PLAYED: PlayedQuestion[] = [];
+
+export default function GameOverScreen({ navigation, route }: Props) {
+  const played = route.params?.played ?? NOTHING_PLAYED;
+  const round = route.params?.round;
+  const isRetake = round?.kind === 'retake';
   const dispatch = useAppDispatch();
   const finalScore = useAppSelector((state) => state.currentSessionState.finalScore);
   const currentCategory = useAppSelector((state) => state.currentSessionState.currentCategory);
   const insets = useSafeAreaInsets();
+  // A retake counts its own questions and is not a result for the table.
+  const score = isRetake ? played.filter((entry) => entry.isCorrect).length : finalScore;
+  const total = isRetake ? played.length : 10;
+  const missed = played.filter((entry) => !entry.isCorrect).map((entry) => entry.question);
   const [isAdLoading, setIsAdLoading] = useState(true);
   // A result that could not be stored: the player may try again, or leave it unsaved.
-  const saveFailure = useStoreFailure(SAVE_SCORE_SAGA);
+  const scoreFailure = useStoreFailure(SAVE_SCORE_SAGA);
+  const dailyFailure = useStoreFailure(SAVE_DAILY_RESULT_SAGA);
+  const saveFailure = scoreFailure ?? dailyFailure;
   const [dismissedFailure, setDismissedFailure] = useState(saveFailure);
   const [isLinkCopied, setIsLinkCopied] = useState(false);
 
   // "Início" and the back button both close the finished quiz together with this screen.
-  const goHome = useCallback(() => navigation.popTo('TabNav'), [navigation]);
+  const goHome = useCallback(() => {
+    markScreenChange();
+    navigation.popTo('TabNav');
+  }, [navigation]);
   useBackButton(goHome);
 
   // The last result sent, so an effect run twice for the same values (React's strict mode) saves once.
   const savedResult = useRef<string | null>(null);
   useEffect(() => {
-    if (currentCategory === null) return;
-    const key = JSON.stringify([finalScore, currentCategory]);
+    // A retake's result is never stored; the daily challenge's flow keeps its result under the
+    // challenge's name, once a day.
+    if (isRetake) return;
+    const day = round?.kind === 'daily' ? round.day : null;
+    if (day === null && currentCategory === null) return;
+    const key = JSON.stringify([finalScore, day, currentCategory]);
     if (savedResult.current === key) return;
     savedResult.current = key;
-    dispatch(saveScoreSaga(finalScore, currentCategory));
-  }, [dispatch, finalScore, currentCategory]);
+    if (day !== null) dispatch(saveDailyResultSaga(day, finalScore));
+    else if (currentCategory !== null) dispatch(saveScoreSaga(finalScore, currentCategory));
+  }, [dispatch, finalScore, currentCategory, round, isRetake]);
 
   useEffect(() => {
-    announce(`Você acertou ${finalScore} de 10`);
-  }, [finalScore]);
+    announce(`Você acertou ${score} de ${total}`);
+  }, [score, total]);
 
   useEffect(() => {
     const unsubscribe = interstitialAd.subscribe(() => setIsAdLoading(false));
@@ -68,7 +95,18 @@ export default function GameOverScreen({ navigation }: Props) {
     if (!isAdLoading) interstitialAd.show();
   }, [isAdLoading]);
 
-  const content = resultContent(finalScore);
+  const content = resultContent(score, total);
+
+  // A quiz of the questions missed, in place of this round: Back from it leads to the tabs.
+  function retake() {
+    const round = { kind: 'retake' as const, questions: missed };
+    navigation.dispatch((state) => {
+      // The tabs keep their own route, key and state, so they stay as they were under the quiz.
+      const tabs = state.routes.filter((r) => r.name === 'TabNav');
+      const quiz = { key: `Quiz-retake-${Date.now()}`, name: 'Quiz' as const, params: { round } };
+      return CommonActions.reset({ ...state, index: tabs.length, routes: [...tabs, quiz] });
+    });
+  }
 
   // Where there is no share sheet (most desktop browsers) the message lands on the clipboard.
   async function share() {
@@ -103,16 +141,42 @@ export default function GameOverScreen({ navigation }: Props) {
           accessibilityIgnoresInvertColors
         />
         <Text style={styles.headline}>{content.headline}</Text>
-        <Text style={styles.explanation}>{content.explanation}</Text>
+        <Text style={styles.explanation}>
+          {isRetake ? `Você acertou ${score} de ${total}` : content.explanation}
+        </Text>
         <Text style={styles.label}>ACERTOS</Text>
         <Text
           style={styles.score}
           accessibilityRole="header"
-          accessibilityLabel={`${finalScore} de 10`}
+          accessibilityLabel={`${score} de ${total}`}
         >
-          <Text style={styles.scoreValue}>{twoDigits(finalScore)}</Text>
-          <Text style={styles.scoreTotal}>/10</Text>
+          <Text style={styles.scoreValue}>{twoDigits(score)}</Text>
+          <Text style={styles.scoreTotal}>{`/${twoDigits(total)}`}</Text>
         </Text>
+        {played.length > 0 && (
+          <View style={styles.learnRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Revisar respostas"
+              onPress={() => navigation.navigate('Review', { played })}
+              unstable_pressDelay={0}
+              style={({ pressed }) => [styles.learnButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.learnText}>Revisar respostas</Text>
+            </Pressable>
+            {missed.length > 0 && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Refazer as que errei"
+                onPress={retake}
+                unstable_pressDelay={0}
+                style={({ pressed }) => [styles.learnButton, pressed && styles.pressed]}
+              >
+                <Text style={styles.learnText}>Refazer as que errei</Text>
+              </Pressable>
+            )}
+          </View>
+        )}
       </ScrollView>
 
       <View style={styles.footer}>

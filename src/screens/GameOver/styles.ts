@@ -58,6 +58,28 @@ export const styles = StyleSheet.create({
   },
   scoreValue: { color: SCORE_GREEN },
   scoreTotal: { color: WHITE },
+  learnRow: {
+    marginTop: 20,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  learnButton: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: WHITE,
+  },
+  learnText: {
+    fontFamily: 'Archivo-Bold',
+    fontSize: 15,
+    color: WHITE,
+    textAlign: 'center',
+  },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -156,7 +156,7 @@ describe('Greeting screen', () => {
       within(shown)
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Tentar de novo']);
+    ).toEqual(['Tentar de novo', 'Continuar sem salvar']);
     expect(errorLogs()).toEqual(['REGISTER_NO_FIRST_TIME_SAGA failed']);
     expect(greeting.store.getState().firstTimeState.isFirstTime).toBe(true);
 
@@ -166,6 +166,34 @@ describe('Greeting screen', () => {
     await settle();
     expect(greeting.store.getState().firstTimeState.isFirstTime).toBe(false);
     expect((await storedRecords(store.real)).firstTime).toEqual([{ isFirstTime: 0 }]);
+    expect(errorLogs()).toEqual([]);
+  });
+
+  it('when the marker can never be written (a full disk), "Continuar sem salvar" goes on to the tabs and the next start greets again', async () => {
+    const errorLogs = expectErrorLogs();
+    const store = breakableDatabase({ isBrokenAtFirst: false });
+    const greeting = await openGreeting(store.database);
+    store.break();
+    fireEvent.press(startButton());
+    await advance(1000);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
+    await settle();
+    expect(errorLogs()).toEqual([
+      'REGISTER_NO_FIRST_TIME_SAGA failed',
+      'REGISTER_NO_FIRST_TIME_SAGA failed',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar sem salvar' }));
+    await advance(2000);
+    await settle();
+    expect(screen.queryByTestId('message-modal')).toBeNull();
+    expect(greeting.routeNames()).toEqual(['Greeting', 'TabNav']);
+    expect(screen.getByText('Tela TabNav')).toBeOnTheScreen();
+    expect(greeting.store.getState().firstTimeState.isFirstTime).toBe(true);
+
+    store.repair();
+    expect(await isFirstRunOnNextStart(store.real)).toBe(true);
     expect(errorLogs()).toEqual([]);
   });
 });

@@ -43,6 +43,8 @@ export default function GreetingScreen() {
   const [isStarting, setIsStarting] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const registerFailure = useStoreFailure(REGISTER_NO_FIRST_TIME_SAGA);
+  // The player went on without the marker (a full disk): the greeting shows again next start.
+  const [hasGoneOnUnsaved, setHasGoneOnUnsaved] = useState(false);
 
   useEffect(() => {
     const pending = timers.current;
@@ -52,8 +54,15 @@ export default function GreetingScreen() {
   // The marker fails to be written after the tabs have opened over this screen, which is then off
   // the screen: it comes back to say so, and stays until the marker is written.
   useEffect(() => {
-    if (registerFailure !== undefined && !navigation.isFocused()) navigation.popTo('Greeting');
-  }, [registerFailure, navigation]);
+    if (registerFailure !== undefined && !hasGoneOnUnsaved && !navigation.isFocused()) {
+      navigation.popTo('Greeting');
+    }
+  }, [registerFailure, hasGoneOnUnsaved, navigation]);
+
+  function goOnUnsaved() {
+    setHasGoneOnUnsaved(true);
+    navigation.navigate('TabNav');
+  }
 
   function start() {
     if (isStarting) return;
@@ -112,10 +121,12 @@ export default function GreetingScreen() {
         </Pressable>
       </View>
       <MessageModal
-        isModalVisible={registerFailure !== undefined}
+        isModalVisible={registerFailure !== undefined && !hasGoneOnUnsaved}
         MainText={WRITE_FAILED_TEXT}
         TextButton1="Tentar de novo"
         FuncButton1={() => dispatch(registerNoFirstTimeSaga())}
+        TextButton2="Continuar sem salvar"
+        FuncButton2={goOnUnsaved}
       />
     </LinearGradient>
   );

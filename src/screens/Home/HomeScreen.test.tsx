@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image as PictureFromAddress } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { CommonActions } from '@react-navigation/native';
-import { Dimensions, FlatList, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { failOnConsoleError } from '../../../test/failOnConsoleError';
 import { createRecordedStore } from '../../../test/harness';
@@ -16,6 +16,7 @@ import {
 import { renderInStack } from '../../../test/stack';
 import { advance, settle } from '../../../test/time';
 import { loadIsMutedSaga, loadOfflineDataSaga } from '../../state/actions';
+import { markScreenChange } from '../../components/screenChange';
 import HomeScreen from './HomeScreen';
 
 failOnConsoleError();
@@ -56,7 +57,7 @@ const tileNames = () =>
   screen
     .getAllByRole('button')
     .map((element) => String(element.props.accessibilityLabel))
-    .filter((name) => !/som$/.test(name));
+    .filter((name) => !/som$|^Desafio/.test(name));
 const soundIcon = () => screen.UNSAFE_getByType(Ionicons).props;
 
 describe('Home screen', () => {
@@ -81,9 +82,21 @@ describe('Home screen', () => {
       Dimensions.get('window').height * 0.3,
     );
 
-    const grid = screen.UNSAFE_getByType(FlatList);
-    expect(grid.props).toMatchObject({ numColumns: 3, showsVerticalScrollIndicator: false });
+    const grid = screen.UNSAFE_getByType(ScrollView);
+    expect(grid.props).toMatchObject({ showsVerticalScrollIndicator: false });
     expect(tileNames()).toEqual(TOPICS);
+    const rows = screen.getAllByTestId('topic-row');
+    expect(rows.map((row) => StyleSheet.flatten(row.props.style).flexDirection)).toEqual([
+      'row',
+      'row',
+    ]);
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByRole('button')
+          .map((tile) => tile.props.accessibilityLabel),
+      ),
+    ).toEqual([TOPICS.slice(0, 3), TOPICS.slice(3)]);
     const images = topicRecords(TOPICS).map((topic) => topic.imageUrl);
     TOPICS.forEach((name, i) => {
       const tile = button(name);
@@ -147,7 +160,7 @@ describe('Home screen', () => {
     expect(dialog()).toBeNull();
 
     act(() => home.navigation.goBack());
-    await advance(500);
+    await settle();
     fireEvent.press(button('Cartas'));
     expect(within(dialog()!).getByText('Deseja iniciar o quiz no tema: Cartas?')).toBeOnTheScreen();
   });
@@ -160,12 +173,19 @@ describe('Home screen', () => {
       await settle();
       const start = home.actions.length;
 
+      // As "Início" on the result does; an hour ahead of the clocks of the other tests, to which
+      // this change is then still to come.
+      jest.setSystemTime(Date.now() + 3_600_000);
+      markScreenChange();
       act(() => home.navigation.goBack());
       await advance(gap);
       fireEvent.press(button('Cartas'));
       fireEvent.press(button('Desativar som'));
+      fireEvent.press(screen.getByRole('button', { name: /^Desafio do dia/ }));
       expect(dialog()).toBeNull();
-      expect(home.actionsFrom(start)).toEqual([]);
+      expect(home.routeNames()).toEqual(['TabNav']);
+      const taken = ['SET_CURRENT_CATEGORY', 'SAVE_IS_MUTED_SAGA'];
+      expect(home.actionsFrom(start).filter((type) => taken.includes(type))).toEqual([]);
 
       await advance(500 - gap);
       fireEvent.press(button('Cartas'));

@@ -7,12 +7,12 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   ImageBackground,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -23,9 +23,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabParamList } from '../../app/routes';
 import { MessageModal } from '../../components/MessageModal';
-import { saveIsMutedSaga, setCurrentCategory } from '../../state/actions';
+import { isScreenChanging } from '../../components/screenChange';
+import { watchForeground } from '../../platform/foreground';
+import {
+  loadDailyStatusSaga,
+  loadTopicProgressSaga,
+  saveIsMutedSaga,
+  setCurrentCategory,
+} from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Category } from '../../state/records';
+import { DailyChallengeCard } from './DailyChallengeCard';
 import { TopicTile } from './TopicTile';
 import { HEADER_GRADIENT } from '../../components/gradients';
 import { MIN_TOUCH } from '../../components/touchTarget';
@@ -35,11 +43,17 @@ const logo: ImageSourcePropType = require('../../assets/logo.png');
 const questions: ImageSourcePropType = require('../../assets/questions.png');
 
 const OPEN_QUIZ_AFTER_MS = 200;
-/** Longer than the slowest double tap (about 400 ms between its taps). */
-const SETTLE_AFTER_RETURN_MS = 500;
 const GRID_PADDING = 16;
 const TILE_GAP = 12;
 const CARD_OVERLAP = 48;
+const COLUMNS = 3;
+
+/** The topics in rows of three, in list order. */
+function rowsOf(categories: readonly Category[]): Category[][] {
+  const rows: Category[][] = [];
+  for (let i = 0; i < categories.length; i += COLUMNS) rows.push(categories.slice(i, i + COLUMNS));
+  return rows;
+}
 
 type Navigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'Home'>,
@@ -53,6 +67,8 @@ export default function HomeScreen() {
   const categories = useAppSelector((state) => state.initialDataState.categories);
   const isMuted = useAppSelector((state) => state.initialDataState.isMuted);
   const currentCategory = useAppSelector((state) => state.currentSessionState.currentCategory);
+  const dailyStatus = useAppSelector((state) => state.dailyChallengeState.status);
+  const progress = useAppSelector((state) => state.topicProgressState.progress);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [isStartModalVisible, setIsStartModalVisible] = useState(false);
@@ -61,18 +77,25 @@ export default function HomeScreen() {
   // topic under the opening quiz and leave its dialog open beneath it.
   const isOpeningQuiz = useRef(false);
 
-  // When a screen above closes onto Home (the result's "Início"), the second tap of a double tap
-  // lands on whatever Home shows under the finger: taps are taken again once Home has settled.
-  const hasBeenShown = useRef(false);
-  const returnedAt = useRef(-Infinity);
-  const isReturning = () => Date.now() - returnedAt.current < SETTLE_AFTER_RETURN_MS;
-
   useFocusEffect(
     useCallback(() => {
       isOpeningQuiz.current = false;
-      if (hasBeenShown.current) returnedAt.current = Date.now();
-      hasBeenShown.current = true;
     }, []),
+  );
+
+  // Back from a quiz, or from the background on another day: the daily challenge, the streak and
+  // what was seen of each topic are read anew.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(loadDailyStatusSaga());
+      dispatch(loadTopicProgressSaga());
+      return watchForeground(() => dispatch(loadDailyStatusSaga()));
+    }, [dispatch]),
+  );
+
+  const progressByTopic = useMemo(
+    () => new Map(progress.map(({ category, seen, total }) => [category, { seen, total }])),
+    [progress],
   );
 
   useEffect(
@@ -82,12 +105,18 @@ export default function HomeScreen() {
     [],
   );
 
-  const tileSize = (width - 2 * GRID_PADDING - 2 * TILE_GAP) / 3;
+  const tileSize = (width - 2 * GRID_PADDING - (COLUMNS - 1) * TILE_GAP) / COLUMNS;
 
   function chooseTopic(name: string) {
-    if (isOpeningQuiz.current || isReturning()) return;
+    if (isOpeningQuiz.current || isScreenChanging()) return;
     dispatch(setCurrentCategory(name));
     setIsStartModalVisible(true);
+  }
+
+  function startDailyChallenge() {
+    if (isOpeningQuiz.current || isScreenChanging() || dailyStatus === null) return;
+    isOpeningQuiz.current = true;
+    navigation.navigate('Quiz', { round: { kind: 'daily', day: dailyStatus.day } });
   }
 
   function startQuiz() {
@@ -101,84 +130,88 @@ export default function HomeScreen() {
     }, OPEN_QUIZ_AFTER_MS);
   }
 
+  // One scroll view for the whole screen: the greeting and the card scroll away with the tiles.
   return (
-    <View style={styles.screen}>
-      {/* The greeting, the card and the heading scroll away with the tiles. */}
-      <FlatList<Category>
-        ListHeaderComponent={
-          <>
-            <LinearGradient
-              colors={HEADER_GRADIENT}
-              style={[styles.header, { height: height * 0.3, paddingTop: insets.top + 12 }]}
-            >
-              <View style={styles.headerRow}>
-                <Image
-                  source={bible}
-                  style={styles.bible}
-                  resizeMode="contain"
-                  accessibilityIgnoresInvertColors
-                  aria-hidden
-                />
-                <View style={styles.greeting}>
-                  <Text style={styles.welcome}>Bem vindo,</Text>
-                  <Text style={styles.appName}>Quorvela!</Text>
-                </View>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={isMuted ? 'Ativar som' : 'Desativar som'}
-                  onPress={() => isReturning() || dispatch(saveIsMutedSaga(!isMuted))}
-                  unstable_pressDelay={0}
-                  style={({ pressed }) => [styles.soundSwitch, pressed && styles.pressed]}
-                >
-                  <Ionicons
-                    name={isMuted ? 'volume-mute-outline' : 'volume-high-outline'}
-                    size={35}
-                    color="#fff"
-                    aria-hidden
-                  />
-                </Pressable>
-              </View>
-            </LinearGradient>
-            <ImageBackground
-              source={questions}
-              style={styles.card}
-              imageStyle={styles.cardPicture}
-              resizeMode="cover"
-            >
-              <Image
-                source={logo}
-                style={styles.cardLogo}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-                aria-hidden
-              />
-              <View style={styles.cardTexts}>
-                <Text style={styles.challenge}>Desafie &</Text>
-                <Text style={styles.challenge}>aprenda!</Text>
-                <Text style={styles.invitation}>{'Teste seus\n conhecimentos!'}</Text>
-              </View>
-            </ImageBackground>
-            <Text style={styles.heading} accessibilityRole="header">
-              Selecione um assunto:
-            </Text>
-          </>
-        }
-        data={categories}
-        keyExtractor={(category) => category.name}
-        numColumns={3}
-        showsVerticalScrollIndicator={false}
-        style={styles.grid}
-        contentContainerStyle={styles.gridContent}
-        columnWrapperStyle={styles.gridRow}
-        renderItem={({ item }) => (
-          <TopicTile
-            name={item.name}
-            imageUrl={item.imageUrl}
-            size={tileSize}
-            onPress={chooseTopic}
+    <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
+      <LinearGradient
+        colors={HEADER_GRADIENT}
+        style={[styles.header, { height: height * 0.3, paddingTop: insets.top + 12 }]}
+      >
+        <View style={styles.headerRow}>
+          <Image
+            source={bible}
+            style={styles.bible}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            aria-hidden
           />
-        )}
-      />
+          <View style={styles.greeting}>
+            <Text style={styles.welcome}>Bem vindo,</Text>
+            <Text style={styles.appName}>Quorvela!</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isMuted ? 'Ativar som' : 'Desativar som'}
+            onPress={() => isScreenChanging() || dispatch(saveIsMutedSaga(!isMuted))}
+            unstable_pressDelay={0}
+            style={({ pressed }) => [styles.soundSwitch, pressed && styles.pressed]}
+          >
+            <Ionicons
+              name={isMuted ? 'volume-mute-outline' : 'volume-high-outline'}
+              size={35}
+              color="#fff"
+              aria-hidden
+            />
+          </Pressable>
+        </View>
+      </LinearGradient>
+
+      <ImageBackground
+        source={questions}
+        style={styles.card}
+        imageStyle={styles.cardPicture}
+        resizeMode="cover"
+      >
+        <Image
+          source={logo}
+          style={styles.cardLogo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          aria-hidden
+        />
+        <View style={styles.cardTexts}>
+          <Text style={styles.challenge}>Desafie &</Text>
+          <Text style={styles.challenge}>aprenda!</Text>
+          <Text style={styles.invitation}>{'Teste seus\n conhecimentos!'}</Text>
+        </View>
+      </ImageBackground>
+
+      {dailyStatus !== null && (
+        <DailyChallengeCard status={dailyStatus} onPress={startDailyChallenge} />
+      )}
+
+      <Text style={styles.heading} accessibilityRole="header">
+        Selecione um assunto:
+      </Text>
+
+      {/* The whole grid in one pass: a handful of topics needs no virtualised list, whose batches
+          would paint the grid over several frames. */}
+      <View style={styles.gridContent}>
+        {rowsOf(categories).map((row) => (
+          <View key={row[0].name} style={styles.gridRow} testID="topic-row">
+            {row.map((item) => (
+              <TopicTile
+                key={item.name}
+                name={item.name}
+                imageUrl={item.imageUrl}
+                size={tileSize}
+                progress={progressByTopic.get(item.name)}
+                onPress={chooseTopic}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
 
       <MessageModal
         isModalVisible={isStartModalVisible}
@@ -188,7 +221,7 @@ export default function HomeScreen() {
         TextButton2="Começar"
         FuncButton2={startQuiz}
       />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -258,19 +291,19 @@ const styles = StyleSheet.create({
   },
   heading: {
     marginTop: 20,
+    marginBottom: 12,
     marginHorizontal: GRID_PADDING,
     fontFamily: 'Archivo-Bold',
     fontSize: 18,
     color: '#2a2b31',
   },
-  grid: { flex: 1 },
-  // The gap also parts the heading from the first row.
   gridContent: {
+    paddingHorizontal: GRID_PADDING,
     paddingBottom: GRID_PADDING,
     gap: TILE_GAP,
   },
   gridRow: {
-    paddingHorizontal: GRID_PADDING,
+    flexDirection: 'row',
     gap: TILE_GAP,
   },
   soundSwitch: {

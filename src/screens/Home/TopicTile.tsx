@@ -1,22 +1,31 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useId } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TopicPicture } from '../../components/TopicPicture';
+import { descriptionProps } from '../../platform/description';
 
 export type TopicTileProps = {
   name: string;
   imageUrl: string;
   /** Width and height of the square tile. */
   size: number;
+  /** How many of the topic's questions the player has been shown; absent until known. */
+  progress?: { seen: number; total: number };
   onPress: (name: string) => void;
 };
 
+const BAR_COLOUR = '#34CB79';
+
 /** One topic of the Home grid: a white raised card with the topic's picture and name. */
-export function TopicTile({ name, imageUrl, size, onPress }: TopicTileProps) {
+export function TopicTile({ name, imageUrl, size, progress, onPress }: TopicTileProps) {
   const pictureSize = size * 0.38;
+  const progressId = useId();
+  const progressText = progress && `${progress.seen} de ${progress.total} perguntas vistas`;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
+      {...(progressText === undefined ? {} : descriptionProps(progressText, progressId))}
       onPress={() => onPress(name)}
       unstable_pressDelay={0}
       style={({ pressed }) => [
@@ -34,6 +43,22 @@ export function TopicTile({ name, imageUrl, size, onPress }: TopicTileProps) {
       <Text style={styles.name} numberOfLines={3}>
         {name}
       </Text>
+      {/* In the corners, so the picture and the name keep their place and size. */}
+      {progress && (
+        <>
+          <Text nativeID={progressId} style={styles.count} accessibilityLabel={progressText}>
+            {`${progress.seen}/${progress.total}`}
+          </Text>
+          <View style={styles.track} aria-hidden testID="topic-progress-bar">
+            <View
+              style={[
+                styles.bar,
+                { width: `${progress.total === 0 ? 0 : (100 * progress.seen) / progress.total}%` },
+              ]}
+            />
+          </View>
+        </>
+      )}
     </Pressable>
   );
 }
@@ -54,6 +79,28 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: '#2a2b31',
     textAlign: 'center',
+  },
+  count: {
+    position: 'absolute',
+    top: 5,
+    right: 8,
+    fontFamily: 'Archivo-Regular',
+    fontSize: 10,
+    color: '#5d6470',
+  },
+  track: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 5,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: '#e3e9ed',
+    overflow: 'hidden',
+  },
+  bar: {
+    height: 3,
+    backgroundColor: BAR_COLOUR,
   },
   pressed: { opacity: 0.7 },
 });

@@ -8,6 +8,7 @@ import { expectErrorLogs, failOnConsoleError } from '../../../test/failOnConsole
 import { contentServersClosedAfterEach, remoteFor } from '../../../test/contentServers';
 import { contentTree } from '../../../test/contentTrees';
 import { eventually } from '../../../test/eventually';
+
 import { breakableDatabase, createRecordedStore, unreachableRemote } from '../../../test/harness';
 import {
   installPreviousRun,
@@ -17,6 +18,7 @@ import {
 } from '../../../test/installedApp';
 import { settle } from '../../../test/time';
 import { FontsReadyContext } from '../../app/fonts';
+import type { LocalDatabase } from '../../data/localDatabase';
 import {
   CATEGORIES_PATH,
   questionsPath,
@@ -28,6 +30,7 @@ import { watchForeground } from '../../platform/foreground';
 import { isConnectedAsync, watchConnection } from '../../platform/network';
 import { claimDatabaseForThisTab, reloadPage } from '../../platform/databaseTab';
 import LoadingScreen from './LoadingScreen';
+import { RETRY_DELAYS_MS } from './startUpTiming';
 
 failOnConsoleError();
 
@@ -39,6 +42,11 @@ jest.mock('../../platform/network', () => ({
 }));
 jest.mock('../../platform/foreground', () => ({ watchForeground: jest.fn() }));
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
+// The first run's own retries, a hundred times sooner, so that a run of them fits in a test.
+jest.mock('./startUpTiming', () => ({
+  ...jest.requireActual('./startUpTiming'),
+  RETRY_DELAYS_MS: [40, 80, 160, 320, 400],
+}));
 jest.mock('../../platform/databaseTab', () => ({
   claimDatabaseForThisTab: jest.fn(),
   reloadPage: jest.fn(),
@@ -114,11 +122,17 @@ async function openLoading({
   beforeOpen,
   store,
   areFontsReady = true,
+  timeoutMs,
+  isHomeIdle,
 }: {
   previousRun?: PreviousRun;
   server?: Server;
+  /** The HTTP client's time-out, when not the test default. */
+  timeoutMs?: number;
+  /** Whether new topics may replace the shown ones (Home showing, no dialog open). */
+  isHomeIdle?: () => boolean;
   /** The local store, when not a fresh file. */
-  store?: ReturnType<typeof breakableDatabase>;
+  store?: { database: LocalDatabase; real: LocalDatabase };
   beforeOpen?: (recorded: ReturnType<typeof createRecordedStore>) => void;
   areFontsReady?: boolean;
 } = {}) {
@@ -132,11 +146,16 @@ async function openLoading({
             ),
             faults,
           }),
+          timeoutMs,
         )
       : unreachableRemote;
   const content = recoverableRemote(await serve(server?.faults), () => serve());
   const requests = recordingRequests(content.remote);
-  const recorded = createRecordedStore({ remote: requests.remote, database: store?.database });
+  const recorded = createRecordedStore({
+    remote: requests.remote,
+    database: store?.database,
+    isHomeIdle,
+  });
   if (previousRun) await installPreviousRun(store?.real ?? recorded.database, previousRun);
   beforeOpen?.(recorded);
   const screenWith = (fontsReady: boolean) => (
@@ -146,11 +165,24 @@ async function openLoading({
       </FontsReadyContext>
     </Provider>
   );
-  const { rerender } = render(screenWith(areFontsReady));
+  const { rerender, unmount } = render(screenWith(areFontsReady));
   // What the screen does once opened (the tab check answering) renders before the test looks.
   await settle(1);
   const fontsArrive = () => rerender(screenWith(true));
-  return { ...recorded, requests: requests.paths, recoverServer: content.recover, fontsArrive };
+  /** The screen closes and opens again over the same store, as when Android rebuilds the activity. */
+  const reopen = async () => {
+    unmount();
+    render(screenWith(true));
+    await settle(1);
+  };
+  return {
+    ...recorded,
+    requests: requests.paths,
+    requestTimes: requests.times,
+    recoverServer: content.recover,
+    fontsArrive,
+    reopen,
+  };
 }
 
 const dialog = () => screen.queryByTestId('message-modal');
@@ -374,6 +406,200 @@ describe('Loading screen: the start-up sequence', () => {
     });
   });
 
+  describe('a start-up read that fails while the topics load', () => {
+    const READ_FAILED = 'Não foi possível ler os dados do aparelho.';
+
+    it.each([
+      ['the results', 'Scores', 'LOAD_SCORES_SAGA'],
+      ['the sound switch', 'Muted', 'LOAD_IS_MUTED_SAGA'],
+    ])(
+      'of %s keeps the screen and its dialog until the read succeeds',
+      async (_, table, logged) => {
+        const errorLogs = expectErrorLogs();
+        const store = breakableDatabase({ table });
+        await store.real.write((db) =>
+          db.runAsync(
+            "INSERT INTO Scores (id, category, score, createdAt) VALUES (1, 'Cartas', 8, '2026-01-05T10:00:00.000Z')",
+          ),
+        );
+        const opened = await openLoading({
+          previousRun: { ...installed, isMuted: true },
+          server: { version: 2, topics: SERVER },
+          store,
+        });
+
+        await eventually(() => expect(dialog()).not.toBeNull());
+        await settle();
+        expect(within(dialog()!).getByText(READ_FAILED)).toBeOnTheScreen();
+        expect(opened.store.getState().initialDataState.isLoading).toBe(true);
+        expect(errorLogs()).toEqual([`${logged} failed`]);
+
+        store.repair();
+        fireEvent.press(within(dialog()!).getByRole('button', { name: 'Tentar de novo' }));
+        await act(() => opened.waitFor('SET_CATEGORIES'));
+        const state = opened.store.getState();
+        expect(state.initialDataState).toMatchObject({ isLoading: false, isMuted: true });
+        expect(state.initialDataState.scores.map((score) => score.score)).toEqual([8]);
+        expect(state.initialDataState.categories.map((c) => c.name)).toEqual(LOCAL);
+        expect(state.storeErrorState.failedActions).toEqual({});
+        expect(dialog()).toBeNull();
+      },
+    );
+  });
+
+  describe('a start-up screen opened again over the state an earlier one left', () => {
+    it('after a failed first-run download, runs one attempt of its own', async () => {
+      const opened = await openLoading({
+        server: { version: 3, topics: SERVER, faults: failingQuestions },
+      });
+      await eventually(() => expect(dialog()).not.toBeNull());
+      await settle();
+      await opened.recoverServer();
+      opened.requests.splice(0);
+
+      await opened.reopen();
+      // No dialog left over: the new screen's own attempt decides.
+      expect(dialog()).toBeNull();
+      await act(() => opened.waitFor('SET_CATEGORIES'));
+      await settle();
+      expect(opened.store.getState().initialDataState.categories.map((c) => c.name)).toEqual(
+        SERVER,
+      );
+      expect(opened.requests).toEqual(DOWNLOAD);
+    });
+
+    it('after a first run offline, asks the network once and waits for the connection', async () => {
+      mockIsConnected.mockResolvedValue(false);
+      const opened = await openLoading({ server: { version: 3, topics: SERVER } });
+      await eventually(() => expect(dialog()).not.toBeNull());
+      await settle();
+
+      await opened.reopen();
+      await eventually(() => expect(dialog()).not.toBeNull());
+      await settle();
+      expect(mockIsConnected).toHaveBeenCalledTimes(2);
+      expect(opened.requests).toEqual([]);
+
+      phone.setConnected(true);
+      await act(() => opened.waitFor('SET_CATEGORIES'));
+      await settle();
+      expect(opened.requests).toEqual(DOWNLOAD);
+    });
+  });
+
+  describe('a first run whose server fails, on a phone that stays connected', () => {
+    const server: Server = { version: 3, topics: SERVER };
+
+    it.each<[string, Faults, string[]]>([
+      ['answers 500 to the version check', failingCheck, CHECK],
+      ['cuts the questions document short', { truncated: [QUESTIONS_PATH] }, DOWNLOAD],
+    ])(
+      'whose server %s tries again by itself, less and less often, until it recovers',
+      async (_, faults, failedAttempt) => {
+        const opened = await openLoading({ server: { ...server, faults } });
+        await eventually(() => expect(dialog()).not.toBeNull());
+        const attempts = RETRY_DELAYS_MS.length + 2;
+        await eventually(
+          () => expect(opened.requests).toHaveLength(attempts * failedAttempt.length),
+          {
+            timeoutMs: 10_000,
+          },
+        );
+        await settle();
+
+        // One attempt at a time, each one whole.
+        expect(opened.requests).toEqual(Array(attempts).fill(failedAttempt).flat());
+        const checkTimes = opened.requestTimes.filter((_, i) => i % failedAttempt.length === 0);
+        const gaps = checkTimes.slice(1).map((time, i) => time - checkTimes[i]);
+        const waits = [...RETRY_DELAYS_MS, RETRY_DELAYS_MS.at(-1)!];
+        gaps.forEach((gap, i) => expect(gap).toBeGreaterThanOrEqual(waits[i]));
+        expect(within(dialog()!).getByText(NO_CONNECTION)).toBeOnTheScreen();
+        expect(opened.store.getState().initialDataState.isLoading).toBe(true);
+
+        await opened.recoverServer();
+        await act(() => opened.waitFor('SET_CATEGORIES'));
+        expect(opened.store.getState().initialDataState.categories.map((c) => c.name)).toEqual(
+          SERVER,
+        );
+        expect(opened.requests.slice(-DOWNLOAD.length)).toEqual(DOWNLOAD);
+      },
+    );
+
+    it('waits for the connection instead while the phone is offline', async () => {
+      const opened = await openLoading({ server: { ...server, faults: failingCheck } });
+      await eventually(() => expect(dialog()).not.toBeNull());
+      phone.setConnected(false);
+      await act(() => new Promise((resolve) => setTimeout(resolve, RETRY_DELAYS_MS.at(-1)! * 2)));
+      expect(opened.requests).toEqual(CHECK);
+
+      await opened.recoverServer();
+      phone.setConnected(true);
+      await act(() => opened.waitFor('SET_CATEGORIES'));
+      expect(opened.requests).toEqual([...CHECK, ...DOWNLOAD]);
+    });
+  });
+
+  describe('a later start on a slow network', () => {
+    const slowCheck: Faults = { delays: { [VERSION_PATH]: 2500 } };
+
+    it('shows the stored topics after 1.5 s, and the newer ones once the check and download behind it end', async () => {
+      const opened = await openLoading({
+        previousRun: installed,
+        server: { version: 3, topics: SERVER, faults: slowCheck },
+        timeoutMs: 8000,
+      });
+      await act(() => opened.waitFor('SET_CATEGORIES'));
+      expect(opened.store.getState().initialDataState.categories.map((c) => c.name)).toEqual(LOCAL);
+      expect(opened.requests).toEqual(CHECK);
+
+      await act(() => opened.waitFor('SET_CATEGORIES', 2));
+      expect(opened.store.getState().initialDataState.categories.map((c) => c.name)).toEqual(
+        SERVER,
+      );
+      expect(opened.requests).toEqual(DOWNLOAD);
+      expect((await storedRecords(opened.database)).version).toBe(3);
+    });
+
+    it.each<[string, number, boolean, number]>([
+      ['an unchanged version', 2, true, 2],
+      ['a newer version while Home is busy (another screen or a dialog)', 3, false, 3],
+    ])(
+      'leaves the stored topics on the screen after %s',
+      async (_, serverVersion, isHomeIdle, storedVersion) => {
+        const opened = await openLoading({
+          previousRun: installed,
+          server: { version: serverVersion, topics: SERVER, faults: slowCheck },
+          timeoutMs: 8000,
+          isHomeIdle: () => isHomeIdle,
+        });
+        await act(() => opened.waitFor('SET_CATEGORIES'));
+        await act(() => opened.waitFor('SET_IS_UPDATE_REQUIRED'));
+        await eventually(
+          async () => expect((await storedRecords(opened.database)).version).toBe(storedVersion),
+          { timeoutMs: 6000 },
+        );
+        await settle();
+        expect(opened.actions.filter((a) => a.type === 'SET_CATEGORIES')).toHaveLength(1);
+        expect(opened.store.getState().initialDataState.categories.map((c) => c.name)).toEqual(
+          LOCAL,
+        );
+      },
+    );
+
+    it('keeps a first run waiting for its download', async () => {
+      const opened = await openLoading({
+        server: { version: 3, topics: SERVER, faults: slowCheck },
+        timeoutMs: 8000,
+      });
+      await act(() => opened.waitFor('SET_CATEGORIES', 1, 8000));
+      expect(opened.actions.filter((a) => a.type === 'SET_CATEGORIES')).toHaveLength(1);
+      expect(opened.store.getState().initialDataState.categories.map((c) => c.name)).toEqual(
+        SERVER,
+      );
+      expect(dialog()).toBeNull();
+    });
+  });
+
   describe('a store error', () => {
     const READ_FAILED = 'Não foi possível ler os dados do aparelho.';
 
@@ -457,7 +683,8 @@ describe('Loading screen: the start-up sequence', () => {
     });
 
     await act(() => opened.waitFor('SET_CATEGORIES'));
-    expect(opened.actions.slice(0, 3).map((action) => action.type)).toEqual([
+    const sagaActions = opened.actions.filter((action) => action.type.endsWith('_SAGA'));
+    expect(sagaActions.slice(0, 3).map((action) => action.type)).toEqual([
       'CHECK_FIRST_TIME_SAGA',
       'LOAD_IS_MUTED_SAGA',
       'LOAD_SCORES_SAGA',

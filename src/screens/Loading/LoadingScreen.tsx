@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } 
 
 import { useAreFontsReady } from '../../app/fonts';
 import { MessageModal } from '../../components/MessageModal';
+import { useLeaveOnBack } from '../../platform/backButton';
 import { exitApp } from '../../platform/exitApp';
 import { watchForeground } from '../../platform/foreground';
 import { isConnectedAsync, watchConnection } from '../../platform/network';
@@ -18,9 +19,14 @@ import {
   loadOfflineDataSaga,
   loadOnlineDataSaga,
   loadScoresSaga,
+  setStartUpOpened,
   setStartUpRetry,
+  updateInBackgroundSaga,
+  type LoadOfflineDataSagaAction,
+  type LoadOnlineDataSagaAction,
 } from '../../state/actions';
-import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore, useStoreFailure } from '../../state/hooks';
+import { RETRY_DELAYS_MS, VERSION_CHECK_PATIENCE_MS } from './startUpTiming';
 import { claimDatabaseForThisTab, reloadPage } from '../../platform/databaseTab';
 
 const icon: ImageSourcePropType = require('../../assets/icon.png');
@@ -34,12 +40,17 @@ const OTHER_TAB_TEXT = 'O Quorvela já está aberto em outra aba. Feche-a e reca
  * local store, then fresh quiz data from the server or the local copy. The route table drops this
  * screen once a topic list has arrived.
  */
+type Step = 'idle' | 'network' | 'check' | 'download' | 'ending';
+
 export default function LoadingScreen() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const isFirstTime = useAppSelector((state) => state.firstTimeState.isFirstTime);
   const isUpdateRequired = useAppSelector((state) => state.initialDataState.isUpdateRequired);
   const versionNumber = useAppSelector((state) => state.initialDataState.versionNumber);
-  const isFailed = useAppSelector((state) => state.initialDataState.isFailed);
+  const areReadsIn = useAppSelector(
+    (state) => state.initialDataState.areScoresLoaded && state.initialDataState.isMutedLoaded,
+  );
   // The local reads of the start-up; any of them failing stops it until they are sent again.
   const storeFailures = [
     useStoreFailure(CHECK_FIRST_TIME_SAGA),
@@ -48,16 +59,22 @@ export default function LoadingScreen() {
     useStoreFailure(LOAD_OFFLINE_DATA_SAGA),
   ].filter((failure) => failure !== undefined);
 
-  const [isOfflineOnFirstRun, setIsOfflineOnFirstRun] = useState(false);
-  // Once the start-up tries again, the dialog stays until an attempt brings the topics.
-  const [isTryingAgain, setIsTryingAgain] = useState(false);
+  // A first run that could not start: the dialog stays until an attempt brings the topics.
+  const [isStuck, setIsStuck] = useState(false);
   const [isOtherTabVisible, setIsOtherTabVisible] = useState(false);
+  // The action that ends the start-up, held until the results and the sound switch are in: the
+  // player must not play on with an empty results table or the wrong sound setting.
+  const heldEnding = useRef<LoadOnlineDataSagaAction | LoadOfflineDataSagaAction | null>(null);
   const isOpen = useRef(false);
   const hasAskedNetwork = useRef(false);
-  // A network query, version check or download is under way: signals to try again wait for it.
-  const isAttempting = useRef(false);
+  // The step of this screen's attempt under way. Answers in the state that no step of its own
+  // waits for (left by an earlier start-up screen) are not this screen's news.
+  const step = useRef<Step>('idle');
   // The connection as last seen, so that only a connection that comes back starts a new attempt.
   const wasConnected = useRef(false);
+  const patienceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const retries = useRef(0);
 
   // On opening: the three local reads, once this tab may use the database.
   useEffect(() => {
@@ -70,6 +87,7 @@ export default function LoadingScreen() {
         setIsOtherTabVisible(true);
         return;
       }
+      dispatch(setStartUpOpened());
       dispatch(checkFirstTimeSaga());
       dispatch(loadIsMutedSaga());
       dispatch(loadScoresSaga());
@@ -77,21 +95,62 @@ export default function LoadingScreen() {
     return () => {
       isCurrent = false;
       isOpen.current = false;
+      if (patienceTimer.current) clearTimeout(patienceTimer.current);
+      if (retryTimer.current) clearTimeout(retryTimer.current);
     };
   }, [dispatch]);
+
+  const stopWaitingForCheck = () => {
+    if (patienceTimer.current) clearTimeout(patienceTimer.current);
+    patienceTimer.current = null;
+  };
+
+  const areReadsDone = areReadsIn && storeFailures.length === 0;
+  const end = useEffectEvent((action: LoadOnlineDataSagaAction | LoadOfflineDataSagaAction) => {
+    if (areReadsDone) dispatch(action);
+    else heldEnding.current = action;
+  });
+  useEffect(() => {
+    if (!areReadsDone || heldEnding.current === null) return;
+    dispatch(heldEnding.current);
+    heldEnding.current = null;
+  }, [areReadsDone, dispatch]);
+
+  // A later start that has waited long enough for the version check shows the stored topics; the
+  // check goes on behind Home. An answer already in the store (not yet seen here) goes first.
+  const onPatienceOver = useEffectEvent(() => {
+    patienceTimer.current = null;
+    const { isUpdateRequired: answer, isFailed: hasFailed } = store.getState().initialDataState;
+    if (step.current !== 'check' || answer !== null || hasFailed === true) return;
+    step.current = 'ending';
+    dispatch(updateInBackgroundSaga());
+    end(loadOfflineDataSaga());
+  });
 
   // One network query decides between the server and the local copy.
   const onNetworkAnswer = useEffectEvent((isConnected: boolean) => {
     if (!isOpen.current) return;
     wasConnected.current = isConnected;
-    if (isConnected) dispatch(checkUpdateSaga());
-    else if (isFirstTime) {
-      isAttempting.current = false;
-      setIsOfflineOnFirstRun(true);
-    } else dispatch(loadOfflineDataSaga());
+    if (isConnected) {
+      step.current = 'check';
+      // A second answer equal to an earlier one must still be news here.
+      dispatch(setStartUpRetry());
+      dispatch(checkUpdateSaga());
+      if (isFirstTime === false) {
+        patienceTimer.current = setTimeout(onPatienceOver, VERSION_CHECK_PATIENCE_MS);
+      }
+    } else if (isFirstTime) {
+      step.current = 'idle';
+      setIsStuck(true);
+    } else {
+      step.current = 'ending';
+      end(loadOfflineDataSaga());
+    }
   });
   const askNetwork = useEffectEvent(() => {
-    isAttempting.current = true;
+    step.current = 'network';
+    if (retryTimer.current) clearTimeout(retryTimer.current);
+    retryTimer.current = null;
     void isConnectedAsync().then(onNetworkAnswer);
   });
   useEffect(() => {
@@ -102,37 +161,67 @@ export default function LoadingScreen() {
 
   // The version check answered.
   const onVersionChecked = useEffectEvent((isRequired: boolean) => {
-    dispatch(isRequired ? loadOnlineDataSaga(versionNumber) : loadOfflineDataSaga());
+    if (step.current !== 'check') return;
+    stopWaitingForCheck();
+    if (isRequired) {
+      step.current = 'download';
+      end(loadOnlineDataSaga(versionNumber));
+    } else {
+      step.current = 'ending';
+      end(loadOfflineDataSaga());
+    }
   });
   useEffect(() => {
     if (isUpdateRequired !== null) onVersionChecked(isUpdateRequired);
   }, [isUpdateRequired]);
 
+  // "Sair" can't end the app (Android keeps it in memory, a browser tab stays open): while the
+  // dialog shows, a connection that comes back or a return to the app starts the sequence again
+  // from the network query. One attempt at a time.
+  const tryAgain = useEffectEvent(() => {
+    if (step.current !== 'idle') return;
+    askNetwork();
+  });
+  // The dialog shows while the phone is connected and the server fails: it tries again by itself
+  // as well, soon, then less and less often.
+  const tryAgainLater = useEffectEvent(() => {
+    if (!wasConnected.current) return;
+    const delay = RETRY_DELAYS_MS[Math.min(retries.current, RETRY_DELAYS_MS.length - 1)];
+    retries.current += 1;
+    retryTimer.current = setTimeout(() => {
+      retryTimer.current = null;
+      if (wasConnected.current) tryAgain();
+    }, delay);
+  });
+
   // The version check or the download failed: a later run falls back on the local copy; a first
   // run has none, and shows the no-connection dialog.
   const onFailed = useEffectEvent(() => {
-    if (isFirstTime === false) dispatch(loadOfflineDataSaga());
-    else isAttempting.current = false;
+    if (step.current !== 'check' && step.current !== 'download') return;
+    stopWaitingForCheck();
+    if (isFirstTime === false) {
+      step.current = 'ending';
+      end(loadOfflineDataSaga());
+    } else {
+      step.current = 'idle';
+      setIsStuck(true);
+      tryAgainLater();
+    }
   });
+  // Followed in the store itself: a failure is news when it arrives, whatever was there before.
   useEffect(() => {
-    if (isFailed) onFailed();
-  }, [isFailed]);
+    let previous = store.getState().initialDataState.isFailed;
+    return store.subscribe(() => {
+      const next = store.getState().initialDataState.isFailed;
+      if (next === true && previous !== true) onFailed();
+      previous = next;
+    });
+  }, [store]);
 
   // The screen itself has no text and shows before the fonts are in; its dialogs wait for them.
   const areFontsReady = useAreFontsReady();
-  const isStuck =
-    isOfflineOnFirstRun || isTryingAgain || (isFailed === true && isFirstTime === true);
   const isNoConnectionVisible = areFontsReady && isStuck;
 
-  // "Sair" can't end the app (Android keeps it in memory, a browser tab stays open): while the
-  // dialog shows, a connection that comes back or a return to the app starts the sequence again
-  // from the network query.
-  const tryAgain = useEffectEvent(() => {
-    if (isAttempting.current) return;
-    setIsTryingAgain(true);
-    dispatch(setStartUpRetry());
-    askNetwork();
-  });
   useEffect(() => {
     if (!isStuck) return;
     const stopWatchingConnection = watchConnection((isConnected) => {
@@ -146,6 +235,7 @@ export default function LoadingScreen() {
       stopWatchingForeground();
     };
   }, [isStuck]);
+  useLeaveOnBack(isNoConnectionVisible);
 
   return (
     <View style={styles.screen}>

@@ -15,10 +15,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { QuizBackground } from '../../components/gradients';
+import { settings } from '../../config/settings';
 import { KnowMoreModal } from '../../components/KnowMoreModal';
 import { MessageModal } from '../../components/MessageModal';
+import { markScreenChange } from '../../components/screenChange';
 import { useBackButton } from '../../platform/backButton';
-import { setFinalScore } from '../../state/actions';
+import { saveQuestionAnsweredSaga, setFinalScore } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { AnswerButton } from './AnswerButton';
 import { WHITE } from './colors';
@@ -27,31 +29,42 @@ import { MORE_BELOW_FADE, questionTextSize, styles, useIsCompact } from './style
 import { useFade } from './useFade';
 import { useMoreBelow } from './useMoreBelow';
 import { isKnowMoreUsable } from './quizGame';
+import { useErrorReport } from './useErrorReport';
+import { usePlayedQuestions } from './usePlayedQuestions';
 import { useQuizGame } from './useQuizGame';
+import { useRoundQuestions } from './useRoundQuestions';
 import { useSeenQuestions } from './useSeenQuestions';
-import { useTopicQuestions } from './useTopicQuestions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 const secondsSpoken = (n: number) => `${n} ${n === 1 ? 'segundo' : 'segundos'}`;
 
-export default function QuizScreen({ navigation }: Props) {
+export default function QuizScreen({ navigation, route }: Props) {
+  const round = route.params?.round;
   const dispatch = useAppDispatch();
   const isMuted = useAppSelector((state) => state.initialDataState.isMuted);
-  const { category, questions, loadFailed, retryLoad } = useTopicQuestions();
+  const { category, questions, loadFailed, retryLoad } = useRoundQuestions(round);
   const insets = useSafeAreaInsets();
 
   const quiz = useQuizGame({
     questions,
     isMuted,
     onFinish: (score) => {
-      dispatch(setFinalScore(score));
-      navigation.navigate('GameOver');
+      // A retake's result is its own: the topic's quiz result stays as it was.
+      if (round?.kind !== 'retake') dispatch(setFinalScore(score));
+      navigation.navigate('GameOver', { played: playedSoFar(), round });
     },
-    onQuit: () => navigation.popTo('TabNav'),
+    onQuit: () => {
+      markScreenChange();
+      navigation.popTo('TabNav');
+    },
   });
   const { game } = quiz;
+  const playedSoFar = usePlayedQuestions(game, questions, (played) =>
+    dispatch(saveQuestionAnsweredSaga(played.question, played.isCorrect)),
+  );
+  const errorReport = useErrorReport(category, quiz.openDialog === 'knowMore');
   useSeenQuestions(questions, quiz.questionIndex, quiz.isQuestionShown);
   const questionOpacity = useFade(quiz.isQuestionShown);
   const knowMoreOpacity = useFade(quiz.isKnowMoreShown);
@@ -252,7 +265,11 @@ export default function QuizScreen({ navigation }: Props) {
       />
       <MessageModal
         isModalVisible={loadFailed}
-        MainText="Não foi possível carregar as perguntas deste tema."
+        MainText={
+          round?.kind === 'daily'
+            ? 'Não foi possível carregar o desafio do dia.'
+            : 'Não foi possível carregar as perguntas deste tema.'
+        }
         TextButton1="Voltar"
         FuncButton1={() => navigation.popTo('TabNav')}
         TextButton2="Tentar de novo"
@@ -262,6 +279,16 @@ export default function QuizScreen({ navigation }: Props) {
         isModalVisible={quiz.openDialog === 'knowMore'}
         MainText={question?.knowmore ?? ''}
         FuncCloseModal={game.closeDialog}
+        FuncReport={async () => {
+          // Where no e-mail app takes it, the sheet gives way to the dialog with the address.
+          if (question && !(await errorReport.report(question))) game.closeDialog();
+        }}
+      />
+      <MessageModal
+        isModalVisible={errorReport.isMailUnavailable}
+        MainText={`Não foi possível abrir um aplicativo de e-mail. Escreva para ${settings.contactEmail}`}
+        TextButton1="OK"
+        FuncButton1={errorReport.dismiss}
       />
     </QuizBackground>
   );

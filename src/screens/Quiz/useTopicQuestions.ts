@@ -8,9 +8,10 @@ import type { Question } from '../../state/records';
  * Asks for the current topic's questions on opening and whenever the topic changes, and hands
  * them on only once they have arrived: `null` until then, so the previous quiz's list never shows.
  * An empty list means the topic has no questions (or no topic is set). When the local store fails
- * to answer, `loadFailed` says so until `retryLoad` asks again.
+ * to answer, `loadFailed` says so until `retryLoad` asks again. With `isWanted` false (a round
+ * whose list comes from elsewhere) nothing is asked for.
  */
-export function useTopicQuestions(): {
+export function useTopicQuestions(isWanted = true): {
   category: string | null;
   questions: Question[] | null;
   loadFailed: boolean;
@@ -31,8 +32,8 @@ export function useTopicQuestions(): {
   if (current !== request) setRequest(current);
 
   useEffect(() => {
-    if (category !== null) dispatch(loadQuestionsSaga(category));
-  }, [category, dispatch]);
+    if (isWanted && category !== null) dispatch(loadQuestionsSaga(category));
+  }, [category, dispatch, isWanted]);
 
   if (category === null) return { category, questions: EMPTY, loadFailed, retryLoad };
   const hasArrived =

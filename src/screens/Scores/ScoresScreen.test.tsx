@@ -16,6 +16,7 @@ failOnConsoleError();
 jest.mock('../../platform/ads', () => jest.requireActual('../../../test/fakeAds').fakeAdsModule);
 
 const LOGO = require('../../assets/logo.png');
+const DAILY = require('../../assets/daily.png');
 const CONFUSED = require('../../assets/confused.png');
 const GREEN = '#1E8449';
 const RED = '#D00000';
@@ -139,6 +140,7 @@ describe('a result card', () => {
         ['Salmos', 5],
         ['Renomeado', 9],
         ['Cartas', 8],
+        ['Desafio do dia', 7],
       ],
     });
 
@@ -151,6 +153,8 @@ describe('a result card', () => {
       // A topic no longer among the topics has no picture of its own: the logo stands in.
       { topic: 'Renomeado', picture: LOGO },
       { topic: 'Cartas', picture: { uri: 'https://img.example/cartas.png' } },
+      // The daily challenge is no topic, and has its own picture.
+      { topic: 'Desafio do dia', picture: DAILY },
     ]);
   });
 });

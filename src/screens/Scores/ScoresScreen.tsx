@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Dimensions, FlatList, Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { HeaderBand } from '../../components/HeaderBand';
+import { DAILY_CHALLENGE_NAME } from '../../config/quiz';
 import { TopicPicture } from '../../components/TopicPicture';
 import { BannerAd } from '../../platform/ads';
 import { useAppSelector } from '../../state/hooks';
@@ -13,6 +14,7 @@ import { GREEN, GREY, RED, styles } from './styles';
 
 const confused: ImageSourcePropType = require('../../assets/confused.png');
 const logo: ImageSourcePropType = require('../../assets/logo.png');
+const daily: ImageSourcePropType = require('../../assets/daily.png');
 
 // Read once: the notice sits at a fixed share of the whole screen.
 const NOTICE_TOP = Dimensions.get('screen').height * 0.45;
@@ -80,7 +82,16 @@ function ScoreCard({ score, imageUrl }: { score: Score; imageUrl: string | undef
   const isPassed = score.score > 6;
   return (
     <View style={styles.card} testID="score-card">
-      {imageUrl !== undefined ? (
+      {score.category === DAILY_CHALLENGE_NAME ? (
+        <Image
+          testID="score-card-picture"
+          source={daily}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          aria-hidden
+        />
+      ) : imageUrl !== undefined ? (
         <TopicPicture
           testID="score-card-picture"
           uri={imageUrl}

@@ -1,0 +1,151 @@
+// The daily challenge in a browser: played from Home, it counts the day, moves the streak and what
+// each topic's tile says was seen, keeps its result in "Resultados", and starts again the next day.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+
+before(async () => {
+  e2e = await startE2E();
+});
+
+after(async () => {
+  await e2e?.close();
+});
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function wait(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+/**
+ * What each topic tile says after its name, by topic: the text of the element its description
+ * points at ("12 de 49 perguntas vistas").
+ */
+function tileDescriptions(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const described: Record<string, string> = {};
+    for (const tile of Array.from(document.querySelectorAll('[role="button"][aria-describedby]'))) {
+      const ids = (tile.getAttribute('aria-describedby') ?? '').split(/\s+/);
+      const text = ids
+        .map((id) => {
+          const element = document.getElementById(id);
+          return element?.getAttribute('aria-label') ?? element?.textContent ?? '';
+        })
+        .join(' ');
+      described[tile.getAttribute('aria-label') ?? ''] = text;
+    }
+    return described;
+  });
+}
+
+/** How many questions the tiles say were seen, over all topics; null while none tells it yet. */
+async function seenOverall(page: Page): Promise<number | null> {
+  const descriptions = Object.values(await tileDescriptions(page));
+  if (descriptions.length === 0) return null;
+  return descriptions.reduce((sum, text) => {
+    const match = /^(\d+) de (\d+) perguntas vistas$/.exec(text);
+    assert.ok(match, text);
+    return sum + Number(match[1]);
+  }, 0);
+}
+
+/** Waits until the tiles say `expected(seen)` of the questions seen over all topics. */
+async function waitForSeen(page: Page, expected: (seen: number) => boolean): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const seen = await seenOverall(page);
+    if (seen !== null && expected(seen)) return;
+    assert.ok(Date.now() < deadline, `the tiles say ${seen} seen`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Answers the ten questions of the quiz on display with their first answer; returns the right ones. */
+async function playTenQuestions(page: Page): Promise<number> {
+  let progress = '';
+  for (let n = 1; n <= 10; n++) {
+    await page.getByText(`Questão ${String(n).padStart(2, '0')}/10`).waitFor();
+    await page.getByTestId('answer').first().click();
+    await wait(page, 3600);
+    progress = (await page.getByRole('progressbar').getAttribute('aria-label')) ?? '';
+    await button(page, n === 10 ? 'Resultado' : 'Próxima').click();
+    await wait(page, n === 10 ? 100 : 2100);
+  }
+  const summary = /^10 de 10 respondidas, (\d+) certas?$/.exec(progress);
+  assert.ok(summary, progress);
+  return Number(summary[1]);
+}
+
+/** Opens another tab and comes back to Home, which reads the challenge anew. */
+async function revisitHome(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Resultados' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('heading', { name: 'Selecione um assunto:' }).waitFor();
+}
+
+describe('the daily challenge in a browser', () => {
+  it('plays the day’s challenge, counts it once, and moves the streak and the tiles', async () => {
+    const page = await e2e.openApp();
+    await button(page, 'COMEÇAR').click({ timeout: 20_000 });
+    await wait(page, 1500);
+
+    await button(page, 'Desafio do dia').waitFor();
+    await page.getByText('Jogue o desafio hoje e comece uma sequência!').waitFor();
+    await waitForSeen(page, (seen) => seen === 0);
+
+    await button(page, 'Desafio do dia').click();
+    await page.getByRole('heading', { name: 'Desafio do dia' }).waitFor();
+    const right = await playTenQuestions(page);
+    await page.getByRole('heading', { name: `${right} de 10`, exact: true }).waitFor();
+    await button(page, 'Início').click();
+    // Home takes taps again once the result has given way to it.
+    await page.clock.runFor(500);
+
+    const done = `Desafio de hoje concluído: ${right} de 10`;
+    await button(page, done).waitFor();
+    await page.getByText('Sequência: 1 dia', { exact: true }).waitFor();
+    await waitForSeen(page, (seen) => seen === 10);
+
+    await page.getByRole('tab', { name: 'Resultados' }).click();
+    await page.getByText('Desafio do dia', { exact: true }).waitFor();
+
+    // A replay the same day counts no more.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await button(page, done).click();
+    await playTenQuestions(page);
+    await button(page, 'Início').click();
+    // Home takes taps again once the result has given way to it.
+    await page.clock.runFor(500);
+    await button(page, done).waitFor();
+    await page.getByText('Sequência: 1 dia', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Resultados' }).click();
+    assert.equal(await page.getByText('Desafio do dia', { exact: true }).count(), 1);
+
+    // The next day: a new challenge, the run still standing until it is played.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(now + DAY_MS);
+    await revisitHome(page);
+    await button(page, 'Desafio do dia').waitFor();
+    await page.getByText('Sequência: 1 dia', { exact: true }).waitFor();
+    await button(page, 'Desafio do dia').click();
+    const secondRight = await playTenQuestions(page);
+    await button(page, 'Início').click();
+    // Home takes taps again once the result has given way to it.
+    await page.clock.runFor(500);
+    await button(page, `Desafio de hoje concluído: ${secondRight} de 10`).waitFor();
+    await page.getByText('Sequência: 2 dias', { exact: true }).waitFor();
+    await waitForSeen(page, (seen) => seen > 10);
+
+    // Kept across a restart.
+    await page.reload();
+    await page.getByText('Sequência: 2 dias', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+});
