@@ -73,12 +73,17 @@ export function launchChromiumProfile(
   });
 }
 
+export type Viewport = { width: number; height: number };
+
 export type E2E = {
   content: ContentServer;
   web: WebServer;
   browser: Browser;
-  /** A fresh browser profile (empty OPFS: a new install) with its clock under the test's control. */
-  openApp(): Promise<Page>;
+  /**
+   * A fresh browser profile (empty OPFS: a new install) with its clock under the test's control,
+   * in a window of `viewport` (a tall phone unless told).
+   */
+  openApp(viewport?: Viewport): Promise<Page>;
   /** Stops the content server and starts it again on the same port with other options. */
   restartContent(options?: ContentServerOptions): Promise<void>;
   close(): Promise<void>;
@@ -96,8 +101,8 @@ export async function startE2E(): Promise<E2E> {
     },
     web,
     browser,
-    async openApp() {
-      const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
+    async openApp(viewport = { width: 400, height: 820 }) {
+      const context = await browser.newContext({ viewport });
       const page = await context.newPage();
       await page.clock.install();
       await page.goto(web.url);

@@ -130,8 +130,9 @@ export default function HomeScreen() {
     }, OPEN_QUIZ_AFTER_MS);
   }
 
+  // One scroll view for the whole screen: the greeting and the card scroll away with the tiles.
   return (
-    <View style={styles.screen}>
+    <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
       <LinearGradient
         colors={HEADER_GRADIENT}
         style={[styles.header, { height: height * 0.3, paddingTop: insets.top + 12 }]}
@@ -195,11 +196,7 @@ export default function HomeScreen() {
 
       {/* The whole grid in one pass: a handful of topics needs no virtualised list, whose batches
           would paint the grid over several frames. */}
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        style={styles.grid}
-        contentContainerStyle={styles.gridContent}
-      >
+      <View style={styles.gridContent}>
         {rowsOf(categories).map((row) => (
           <View key={row[0].name} style={styles.gridRow} testID="topic-row">
             {row.map((item) => (
@@ -214,7 +211,7 @@ export default function HomeScreen() {
             ))}
           </View>
         ))}
-      </ScrollView>
+      </View>
 
       <MessageModal
         isModalVisible={isStartModalVisible}
@@ -224,7 +221,7 @@ export default function HomeScreen() {
         TextButton2="Começar"
         FuncButton2={startQuiz}
       />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -300,7 +297,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: '#2a2b31',
   },
-  grid: { flex: 1 },
   gridContent: {
     paddingHorizontal: GRID_PADDING,
     paddingBottom: GRID_PADDING,

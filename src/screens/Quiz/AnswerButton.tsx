@@ -1,8 +1,10 @@
 import Feather from '../../components/icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MIN_TOUCH } from '../../components/touchTarget';
 import type { AnswerMark } from './quizGame';
 import { GREEN, MARK_NONE_BORDER, RED, WHITE } from './colors';
+import { useIsCompact } from './styles';
 
 const borderColors: Record<AnswerMark, string> = {
   none: MARK_NONE_BORDER,
@@ -26,6 +28,7 @@ export function AnswerButton({ text, mark, disabled, isChosen, isRevealing, onPr
   const isShownRight = mark === 'correct' || (mark === 'green' && !isRevealing);
   // After a reveal the colours say right or wrong; the label says it to a screen reader.
   const outcome = isShownRight ? ': resposta certa' : mark === 'fail' ? ': resposta errada' : '';
+  const isCompact = useIsCompact();
   return (
     <Pressable
       testID="answer"
@@ -37,11 +40,12 @@ export function AnswerButton({ text, mark, disabled, isChosen, isRevealing, onPr
       unstable_pressDelay={0}
       style={({ pressed }) => [
         styles.button,
+        isCompact && styles.buttonCompact,
         { borderColor: borderColors[mark] },
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, isCompact && styles.textCompact]}>{text}</Text>
       {mark === 'fail' && <Feather name="x-circle" size={25} color={RED} aria-hidden />}
       {mark === 'correct' && <Feather name="check-circle" size={25} color={GREEN} aria-hidden />}
     </Pressable>
@@ -61,6 +65,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.05)',
   },
+  buttonCompact: {
+    minHeight: MIN_TOUCH,
+    marginBottom: 6,
+    paddingVertical: 4,
+  },
   text: {
     flex: 1,
     marginRight: 8,
@@ -68,5 +77,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: WHITE,
   },
+  textCompact: { fontSize: 15, lineHeight: 20 },
   pressed: { opacity: 0.7 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { GREEN, GUIDE_OPEN, RED } from './colors';
+import { useIsCompact } from './styles';
 
 /**
  * The row of progress marks, one per question: open, right or wrong. A screen reader meets it as
@@ -9,6 +10,7 @@ import { GREEN, GUIDE_OPEN, RED } from './colors';
 export function QuestionsGuide({ results }: { results: (boolean | null)[] }) {
   const answered = results.filter((result) => result !== null).length;
   const right = results.filter((result) => result === true).length;
+  const isCompact = useIsCompact();
   return (
     <View
       testID="progress"
@@ -18,7 +20,7 @@ export function QuestionsGuide({ results }: { results: (boolean | null)[] }) {
       aria-valuemin={0}
       aria-valuemax={results.length}
       aria-valuenow={answered}
-      style={styles.row}
+      style={[styles.row, isCompact && styles.rowCompact]}
     >
       {results.map((result, i) => (
         <View
@@ -37,13 +39,13 @@ export function QuestionsGuide({ results }: { results: (boolean | null)[] }) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    justifyContent: 'center',
     gap: 6,
     marginVertical: 12,
   },
+  rowCompact: { marginVertical: 8 },
   mark: {
+    // As wide as the question and its answers, on a phone as on a tablet.
     flex: 1,
-    maxWidth: 28,
     height: 8,
     borderRadius: 4,
   },

@@ -511,6 +511,42 @@ describe('resolving a question', () => {
   });
 });
 
+describe('the question area', () => {
+  const area = () => screen.getByTestId('question-area');
+  const layOut = (height: number, contentHeight: number) => {
+    fireEvent(area(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height } } });
+    fireEvent(area(), 'contentSizeChange', 320, contentHeight);
+  };
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(area(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 320, height: 500 },
+        layoutMeasurement: { width: 320, height: 300 },
+      },
+    });
+  // A sign for the eye only: a screen reader moves through the area by itself.
+  const moreBelow = () => screen.queryByTestId('more-below', { includeHiddenElements: true });
+
+  it('shows nothing more below when the question and its answers fit', async () => {
+    await openQuiz();
+    layOut(400, 380);
+    expect(moreBelow()).toBeNull();
+  });
+
+  it('shows that more lies below until the end of the area is scrolled to', async () => {
+    await openQuiz();
+    layOut(300, 500);
+    expect(moreBelow()).toBeOnTheScreen();
+    scrollTo(120);
+    expect(moreBelow()).toBeOnTheScreen();
+    scrollTo(200);
+    expect(moreBelow()).toBeNull();
+    scrollTo(40);
+    expect(moreBelow()).toBeOnTheScreen();
+  });
+});
+
 describe('Next', () => {
   it('on an open question asks before skipping; "Não" returns to a countdown that never stopped', async () => {
     await openQuiz();

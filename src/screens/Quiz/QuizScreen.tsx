@@ -1,6 +1,16 @@
 import Feather from '../../components/icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -15,8 +25,9 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { AnswerButton } from './AnswerButton';
 import { WHITE } from './colors';
 import { QuestionsGuide } from './QuestionsGuide';
-import { styles } from './styles';
+import { MORE_BELOW_FADE, questionTextSize, styles, useIsCompact } from './styles';
 import { useFade } from './useFade';
+import { useMoreBelow } from './useMoreBelow';
 import { isKnowMoreUsable } from './quizGame';
 import { useErrorReport } from './useErrorReport';
 import { usePlayedQuestions } from './usePlayedQuestions';
@@ -65,10 +76,23 @@ export default function QuizScreen({ navigation, route }: Props) {
   const question = quiz.currentQuestion;
   const isKnowMoreDisabled = !isKnowMoreUsable(quiz);
 
+  const { width } = useWindowDimensions();
+  const isCompact = useIsCompact();
+  const padding = isCompact ? 8 : 16;
+  const moreBelow = useMoreBelow();
+  // Each question starts at its top, wherever the last one was left.
+  const scrollView = useRef<ScrollView>(null);
+  useEffect(() => {
+    scrollView.current?.scrollTo({ y: 0, animated: false });
+  }, [quiz.questionIndex]);
+
   return (
     <QuizBackground style={styles.screen}>
       <View
-        style={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
+        style={[
+          styles.content,
+          { paddingTop: insets.top + padding, paddingBottom: insets.bottom + padding },
+        ]}
       >
         {quiz.status === 'loading' && (
           <View style={styles.centred}>
@@ -100,7 +124,21 @@ export default function QuizScreen({ navigation, route }: Props) {
 
         {quiz.status === 'playing' && question && (
           <>
-            <View style={styles.timerRow}>
+            <View style={styles.heading}>
+              <View style={styles.headingTexts}>
+                <Text
+                  style={[styles.category, isCompact && styles.categoryCompact]}
+                  accessibilityRole="header"
+                >
+                  {category}
+                </Text>
+                <Text
+                  style={styles.counter}
+                  accessibilityLabel={`Questão ${quiz.questionIndex + 1} de ${quiz.questionCount}`}
+                >
+                  {`Questão ${twoDigits(quiz.questionIndex + 1)}/${twoDigits(quiz.questionCount)}`}
+                </Text>
+              </View>
               <Animated.View style={[styles.timerBox, { opacity: questionOpacity }]}>
                 {/* A timer is not read on each change: only the announcements speak up. */}
                 <Text
@@ -112,20 +150,25 @@ export default function QuizScreen({ navigation, route }: Props) {
                 </Text>
               </Animated.View>
             </View>
-            <Text style={styles.category} accessibilityRole="header">
-              {category}
-            </Text>
-            <Text
-              style={styles.counter}
-              accessibilityLabel={`Questão ${quiz.questionIndex + 1} de ${quiz.questionCount}`}
-            >
-              {`Questão ${twoDigits(quiz.questionIndex + 1)}/${twoDigits(quiz.questionCount)}`}
-            </Text>
             <QuestionsGuide results={quiz.results} />
 
-            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            <ScrollView
+              ref={scrollView}
+              testID="question-area"
+              style={styles.body}
+              contentContainerStyle={[styles.bodyContent, isCompact && styles.bodyContentCompact]}
+              {...moreBelow.handlers}
+            >
               <Animated.View testID="question-block" style={{ opacity: questionOpacity }}>
-                <Text style={styles.question}>{question.question}</Text>
+                <Text
+                  style={[
+                    styles.question,
+                    isCompact && styles.questionCompact,
+                    questionTextSize(question.question, width),
+                  ]}
+                >
+                  {question.question}
+                </Text>
                 {question.answers.map((answer, k) => (
                   <AnswerButton
                     key={k}
@@ -139,7 +182,13 @@ export default function QuizScreen({ navigation, route }: Props) {
                 ))}
               </Animated.View>
 
-              <Animated.View style={[styles.knowMoreRow, { opacity: knowMoreOpacity }]}>
+              <Animated.View
+                style={[
+                  styles.knowMoreRow,
+                  isCompact && styles.knowMoreRowCompact,
+                  { opacity: knowMoreOpacity },
+                ]}
+              >
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Saiba Mais..."
@@ -154,8 +203,20 @@ export default function QuizScreen({ navigation, route }: Props) {
                 </Pressable>
               </Animated.View>
             </ScrollView>
+            {/* Laid over the bottom of the area: what is below it is there to scroll to. */}
+            {moreBelow.isMoreBelow && (
+              <LinearGradient
+                testID="more-below"
+                colors={MORE_BELOW_FADE}
+                style={styles.moreBelow}
+                pointerEvents="none"
+                aria-hidden
+              >
+                <View style={styles.moreBelowChevron} />
+              </LinearGradient>
+            )}
 
-            <View style={styles.footer}>
+            <View style={[styles.footer, isCompact && styles.footerCompact]}>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Desistir"

@@ -1,7 +1,31 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { MIN_TOUCH } from '../../components/touchTarget';
 import { NEXT_BLUE, NEXT_DISABLED_BACKGROUND, NEXT_DISABLED_TEXT, WHITE } from './colors';
+
+/** Below this window height (small phones) the screen tightens its spacing to fit a question. */
+const COMPACT_BELOW_HEIGHT = 700;
+
+export function useIsCompact(): boolean {
+  return useWindowDimensions().height < COMPACT_BELOW_HEIGHT;
+}
+
+/** From this window width on (tablets) even the longest question takes a few lines. */
+const WIDE_FROM_WIDTH = 600;
+
+/** On a phone a long question takes a smaller type, so that it leaves room for its answers. */
+export function questionTextSize(
+  question: string,
+  windowWidth: number,
+): { fontSize: number; lineHeight: number } {
+  const isPhone = windowWidth < WIDE_FROM_WIDTH;
+  if (isPhone && question.length > 110) return { fontSize: 16, lineHeight: 22 };
+  if (isPhone && question.length > 80) return { fontSize: 18, lineHeight: 25 };
+  return { fontSize: 20, lineHeight: 28 };
+}
+
+/** Over the bottom of the question area, towards the background's dark end. */
+export const MORE_BELOW_FADE = ['rgba(16, 21, 41, 0)', 'rgba(16, 21, 41, 0.9)'] as const;
 
 export const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -21,10 +45,13 @@ export const styles = StyleSheet.create({
     color: WHITE,
     textAlign: 'center',
   },
-  timerRow: {
+  // The topic and the question's number at the left, the countdown at the top right.
+  heading: {
     flexDirection: 'row',
-    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    gap: 12,
   },
+  headingTexts: { flex: 1 },
   timerBox: {
     minWidth: 56,
     paddingHorizontal: 10,
@@ -40,11 +67,11 @@ export const styles = StyleSheet.create({
     color: WHITE,
   },
   category: {
-    marginTop: 8,
     fontFamily: 'Archivo-Bold',
     fontSize: 24,
     color: WHITE,
   },
+  categoryCompact: { fontSize: 20 },
   counter: {
     marginTop: 4,
     fontFamily: 'Archivo-Regular',
@@ -53,17 +80,33 @@ export const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   bodyContent: { paddingVertical: 8 },
+  bodyContentCompact: { paddingVertical: 4 },
   question: {
     marginBottom: 20,
     fontFamily: 'Poppins-Regular',
-    fontSize: 20,
-    lineHeight: 28,
     color: WHITE,
+  },
+  questionCompact: { marginBottom: 12 },
+  moreBelow: {
+    height: 40,
+    marginTop: -40,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 8,
+  },
+  moreBelowChevron: {
+    width: 12,
+    height: 12,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: WHITE,
+    transform: [{ rotate: '45deg' }],
   },
   knowMoreRow: {
     alignItems: 'center',
     marginTop: 4,
   },
+  knowMoreRowCompact: { marginTop: 0 },
   knowMoreButton: {
     minHeight: MIN_TOUCH,
     flexDirection: 'row',
@@ -83,6 +126,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingTop: 12,
   },
+  footerCompact: { paddingTop: 4 },
   quitButton: {
     minHeight: MIN_TOUCH,
     flexDirection: 'row',

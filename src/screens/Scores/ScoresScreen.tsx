@@ -111,7 +111,8 @@ function ScoreCard({ score, imageUrl }: { score: Score; imageUrl: string | undef
       )}
       <View style={styles.cardTexts}>
         <View style={styles.topicRow}>
-          <Text style={styles.topic} numberOfLines={1}>
+          {/* A long name wraps; only one longer than any real topic's is cut, after three lines. */}
+          <Text style={styles.topic} numberOfLines={3}>
             {score.category}
           </Text>
           <Text style={[styles.age, { color: GREY }]}>{relativeAge(score.createdAt)}</Text>
