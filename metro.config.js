@@ -21,12 +21,14 @@ const SQLITE_DEV_TOOLS = path.join('expo-sqlite', 'build', 'SQLiteDevToolsClient
 
 // Modules that the web build carries only because a library imports them, and that the app never
 // runs: Animated's list components (the app animates plain views), the header search bar and so
-// its TextInput (no screen shows a header), and expo-image's decoders of placeholder hashes (the
-// app's pictures are web addresses, never hashes).
+// its TextInput (no screen shows a header), expo-image's decoders of placeholder hashes (the app's
+// pictures are web addresses, never hashes), and the colour library React Navigation calls only
+// for colours the app sets itself (the tabs' tints) or never shows (headers, badges, its buttons).
 const NEVER_RUN_ON_WEB = [
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
   '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
+  'color/index.js',
   'expo-image/src/utils/thumbhash/thumbhash.ts',
   'expo-image/src/utils/blurhash/decode.ts',
 ].map((file) => path.join('node_modules', ...file.split('/')));
