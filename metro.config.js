@@ -21,18 +21,17 @@ const SQLITE_DEV_TOOLS = path.join('expo-sqlite', 'build', 'SQLiteDevToolsClient
 
 // Modules that the web build carries only because a library imports them, and that the app never
 // runs: Animated's list components (the app animates plain views), its spring and decay animations
-// (every animation is a timing one) and its stand-in for test runs; React Navigation's static
-// configuration (the navigators are written as components), its drawer router (no drawer), its
-// header with its buttons and search bar (no screen shows a header), and the colour library it
-// calls only for colours the app sets itself (the tabs' tints) or never shows (headers, badges, its
-// buttons); the hash of Expo's name-based UUIDs (the app makes none).
+// (every animation is a timing one) and its stand-in for test runs; React Navigation's container
+// for a static configuration (the navigators are written as components), its drawer router (no
+// drawer), its header with its buttons and search bar (no screen shows a header), and the colour
+// library it calls only for colours the app sets itself (the tabs' tints) or never shows (headers,
+// badges, its buttons); the hash of Expo's name-based UUIDs (the app makes none).
 const NEVER_RUN_ON_WEB = [
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
   'react-native-web/dist/vendor/react-native/Animated/animations/SpringAnimation.js',
   'react-native-web/dist/vendor/react-native/Animated/animations/DecayAnimation.js',
   'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js',
-  '@react-navigation/core/lib/module/StaticNavigation.js',
   '@react-navigation/native/lib/module/createStaticNavigation.js',
   '@react-navigation/routers/lib/module/DrawerRouter.js',
   '@react-navigation/elements/lib/module/Header/Header.js',
