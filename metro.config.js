@@ -20,15 +20,27 @@ const REDUX_SAGA = /^(redux-saga|@redux-saga\/[^/]+)(\/effects)?$/;
 const SQLITE_DEV_TOOLS = path.join('expo-sqlite', 'build', 'SQLiteDevToolsClient.js');
 
 // Modules that the web build carries only because a library imports them, and that the app never
-// runs: Animated's list components (the app animates plain views), the header search bar and so
-// its TextInput (no screen shows a header), and expo-image's decoders of placeholder hashes (the
-// app's pictures are web addresses, never hashes).
+// runs: Animated's list components (the app animates plain views), its spring and decay animations
+// (every animation is a timing one) and its stand-in for test runs; React Navigation's container
+// for a static configuration (the navigators are written as components), its drawer router (no
+// drawer), its header with its buttons and search bar (no screen shows a header), and the colour
+// library it calls only for colours the app sets itself (the tabs' tints) or never shows (headers,
+// badges, its buttons); the hash of Expo's name-based UUIDs (the app makes none).
 const NEVER_RUN_ON_WEB = [
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+  'react-native-web/dist/vendor/react-native/Animated/animations/SpringAnimation.js',
+  'react-native-web/dist/vendor/react-native/Animated/animations/DecayAnimation.js',
+  'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js',
+  '@react-navigation/native/lib/module/createStaticNavigation.js',
+  '@react-navigation/routers/lib/module/DrawerRouter.js',
+  '@react-navigation/elements/lib/module/Header/Header.js',
+  '@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
+  '@react-navigation/elements/lib/module/Header/HeaderButton.js',
+  '@react-navigation/elements/lib/module/Header/HeaderIcon.js',
   '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
-  'expo-image/src/utils/thumbhash/thumbhash.ts',
-  'expo-image/src/utils/blurhash/decode.ts',
+  'color/index.js',
+  'expo-modules-core/src/uuid/lib/sha1.ts',
 ].map((file) => path.join('node_modules', ...file.split('/')));
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,16 +1,18 @@
-// The screens the start doesn't show, each in a chunk of its own that the page fetches after the
-// first paint (loadLaterScreens), so that the start parses and runs less JavaScript. A screen
-// opened before its chunk is in shows the screen's background until it is.
+// The screens the start doesn't show, in one chunk that the page fetches after the first paint
+// (loadLaterScreens), so that the start parses and runs less JavaScript. One chunk rather than one
+// per screen: modules that two chunks share go into a common chunk that the page loads at the
+// start. A screen opened before the chunk is in shows the screen's background until it is.
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-const loaders: (() => Promise<unknown>)[] = [];
+type LaterScreens = typeof import('./laterScreens');
+
+const load = () => import('./laterScreens');
 
 function later<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
+  pick: (screens: LaterScreens) => ComponentType<P>,
 ): ComponentType<P> {
-  loaders.push(load);
-  const Screen = lazy(load);
+  const Screen = lazy(() => load().then((screens) => ({ default: pick(screens) })));
   return function LaterScreen(props: P) {
     return (
       <Suspense fallback={<View style={styles.waiting} />}>
@@ -20,19 +22,19 @@ function later<P extends object>(
   };
 }
 
-export const GameOverScreen = later(() => import('../screens/GameOver/GameOverScreen'));
-export const MoreScreen = later(() => import('../screens/More/MoreScreen'));
-export const QuizScreen = later(() => import('../screens/Quiz/QuizScreen'));
-export const ReviewScreen = later(() => import('../screens/Review/ReviewScreen'));
-export const ScoresScreen = later(() => import('../screens/Scores/ScoresScreen'));
+export const GameOverScreen = later((screens) => screens.GameOverScreen);
+export const MoreScreen = later((screens) => screens.MoreScreen);
+export const QuizScreen = later((screens) => screens.QuizScreen);
+export const ReviewScreen = later((screens) => screens.ReviewScreen);
+export const ScoresScreen = later((screens) => screens.ScoresScreen);
 
 let isLoading = false;
 
-/** Fetches every later screen's chunk once the page is idle (then a tap opens it at once). */
+/** Fetches the later screens' chunk once the page is idle (then a tap opens them at once). */
 export function loadLaterScreens(): void {
   if (isLoading) return;
   isLoading = true;
-  const loadAll = () => loaders.forEach((load) => void load().catch(() => undefined));
+  const loadAll = () => void load().catch(() => undefined);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(loadAll, { timeout: 2000 });
   else setTimeout(loadAll, 0);
 }

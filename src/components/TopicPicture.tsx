@@ -1,15 +1,15 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Picture, type PictureProps } from '../platform/picture';
 import { isWebAddress } from '../state/webAddress';
 
 export type TopicPictureProps = {
   /** The topic's picture address, as the content gives it. */
   uri: string;
   /** Size and shape; the placeholder takes the same. */
-  style: StyleProp<ImageStyle>;
-  contentFit: ImageContentFit;
+  style: PictureProps['style'];
+  contentFit: PictureProps['contentFit'];
   testID?: string;
 };
 
@@ -30,12 +30,11 @@ export function TopicPicture({ uri, style, contentFit, testID }: TopicPicturePro
     );
   }
   return (
-    <Image
+    <Picture
       testID={testID}
       source={{ uri }}
       style={style}
       contentFit={contentFit}
-      cachePolicy="disk"
       onError={() => setFailedUri(uri)}
       accessible={false}
       aria-hidden

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from 'react-native';
 
 import type { PictureCache } from '../data/topicPictures';
 import { whenServiceWorkerControls } from './serviceWorker.web';
@@ -10,6 +10,9 @@ import { whenServiceWorkerControls } from './serviceWorker.web';
 export const pictureCache: PictureCache = {
   prefetch: async (url) => {
     await whenServiceWorkerControls();
-    return Image.prefetch(url);
+    return Image.prefetch(url).then(
+      () => true,
+      () => false,
+    );
   },
 };

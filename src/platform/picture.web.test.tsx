@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { Picture } from './picture.web';
+import { pictureCache } from './pictureCache.web';
+
+// The web build draws pictures with React Native Web's image and never loads expo-image.
+jest.mock('expo-image', () => {
+  throw new Error('the web picture loaded expo-image');
+});
+jest.mock('./serviceWorker.web', () => ({ whenServiceWorkerControls: () => Promise.resolve() }));
+
+describe('the web picture', () => {
+  it.each(['cover', 'contain'] as const)('scales the picture as contentFit %s asks', (fit) => {
+    const onError = jest.fn();
+    render(
+      <Picture
+        testID="picture"
+        source={{ uri: 'https://pictures.test/a.png' }}
+        style={{ width: 40, height: 40 }}
+        contentFit={fit}
+        onError={onError}
+        accessible={false}
+        aria-hidden
+      />,
+    );
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props).toMatchObject({
+      source: { uri: 'https://pictures.test/a.png' },
+      resizeMode: fit,
+      accessible: false,
+    });
+    fireEvent(image, 'error');
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the web picture cache', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['fetched', true, () => Promise.resolve(true)],
+    ['failing', false, () => Promise.reject(new Error('offline'))],
+  ])('resolves a %s picture to %p', async (_name, kept, prefetch) => {
+    jest.spyOn(Image, 'prefetch').mockImplementation(prefetch);
+    await expect(pictureCache.prefetch('https://pictures.test/a.png')).resolves.toBe(kept);
+  });
+});
