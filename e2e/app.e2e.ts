@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { contentTree } from '../test/contentTrees';
 import { startE2E, type E2E } from './harness';
+import { button, wait, playTenQuestions } from './player';
 
 let e2e: E2E;
 
@@ -14,13 +15,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Lets the page's (installed) clock run, so timers of the app fire as on a phone. */
-async function wait(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-}
 
 async function passGreeting(page: Page): Promise<void> {
   await button(page, 'COMEÇAR').click({ timeout: 20_000 });
@@ -33,19 +27,7 @@ async function playQuiz(page: Page, topic: string): Promise<number> {
   await button(page, 'Começar').click();
   await wait(page, 300);
   await page.getByText(`Questão 01/10`).waitFor();
-  let progress = '';
-  for (let n = 1; n <= 10; n++) {
-    await page.getByText(`Questão ${String(n).padStart(2, '0')}/10`).waitFor();
-    await page.getByTestId('answer').first().click();
-    await wait(page, 3600);
-    // The progress row sums up the quiz so far: "10 de 10 respondidas, 4 certas" at the end.
-    progress = (await page.getByRole('progressbar').getAttribute('aria-label')) ?? '';
-    await button(page, n === 10 ? 'Resultado' : 'Próxima').click();
-    await wait(page, n === 10 ? 100 : 2100);
-  }
-  const summary = /^10 de 10 respondidas, (\d+) certas?$/.exec(progress);
-  assert.ok(summary, progress);
-  return Number(summary[1]);
+  return playTenQuestions(page);
 }
 
 describe('the app in a browser', () => {

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startE2E, type E2E } from './harness';
+import { button, wait, playTenQuestions } from './player';
 
 let e2e: E2E;
 
@@ -17,12 +18,6 @@ after(async () => {
 });
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function wait(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-}
 
 /**
  * What each topic tile says after its name, by topic: the text of the element its description
@@ -65,22 +60,6 @@ async function waitForSeen(page: Page, expected: (seen: number) => boolean): Pro
     assert.ok(Date.now() < deadline, `the tiles say ${seen} seen`);
     await page.waitForTimeout(100);
   }
-}
-
-/** Answers the ten questions of the quiz on display with their first answer; returns the right ones. */
-async function playTenQuestions(page: Page): Promise<number> {
-  let progress = '';
-  for (let n = 1; n <= 10; n++) {
-    await page.getByText(`Questão ${String(n).padStart(2, '0')}/10`).waitFor();
-    await page.getByTestId('answer').first().click();
-    await wait(page, 3600);
-    progress = (await page.getByRole('progressbar').getAttribute('aria-label')) ?? '';
-    await button(page, n === 10 ? 'Resultado' : 'Próxima').click();
-    await wait(page, n === 10 ? 100 : 2100);
-  }
-  const summary = /^10 de 10 respondidas, (\d+) certas?$/.exec(progress);
-  assert.ok(summary, progress);
-  return Number(summary[1]);
 }
 
 /** Opens another tab and comes back to Home, which reads the challenge anew. */

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startE2E, type E2E } from './harness';
+import { button, wait } from './player';
 
 let e2e: E2E;
 
@@ -14,12 +15,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function wait(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-}
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 

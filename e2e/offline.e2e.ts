@@ -10,6 +10,7 @@ import appConfig from '../app.config';
 import { PICTURES_CACHE, buildServiceWorker } from '../scripts/serviceWorker';
 import { serveWeb } from '../scripts/serveWeb';
 import { exportWebBuild, startE2E, type E2E } from './harness';
+import { button } from './player';
 
 let e2e: E2E;
 
@@ -32,8 +33,6 @@ const STORE_URL = String(
 const SHARE_MESSAGE = `Quorvela | Teste seus conhecimentos bíblicos! | Baixe já: ${STORE_URL}`;
 const QUIT_QUESTION = 'Você tem certeza que deseja sair?';
 const SKIP_QUESTION = 'Você ainda tem tempo, deseja pular esta questão?';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Retries `check` in real time (the page's clock may be fake) until it holds. */
 async function until(

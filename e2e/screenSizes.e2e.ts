@@ -6,6 +6,7 @@ import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 import { contentTree, withQuestions } from '../test/contentTrees';
 import { startE2E, type E2E, type Viewport } from './harness';
+import { button, wait } from './player';
 
 let e2e: E2E;
 
@@ -51,12 +52,6 @@ const longestTexts = withQuestions(contentTree(2, [[TOPIC, 10]]), (questions) =>
     question.fakeanswer3 = longestAnswer(4);
   }
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function wait(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-}
 
 async function openHome(viewport: Viewport): Promise<Page> {
   const page = await e2e.openApp(viewport);

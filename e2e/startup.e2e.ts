@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { contentTree } from '../test/contentTrees';
 import { startE2E, type E2E } from './harness';
+import { button } from './player';
 
 let e2e: E2E;
 
@@ -14,8 +15,6 @@ before(async () => {
 after(async () => {
   await e2e?.close();
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function newInstall(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await e2e.browser.newContext({ viewport: { width: 400, height: 820 } });
