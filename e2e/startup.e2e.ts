@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { CONTENT_FOLDERS } from '../content/topicSources';
 import { contentTree } from '../test/contentTrees';
 import { startE2E, type E2E } from './harness';
 import { button } from './player';
@@ -105,8 +107,11 @@ describe('the start in a browser', () => {
     await new Promise((resolve) => setTimeout(resolve, 1000));
 
     // A newer version published meanwhile, behind a version check slower than the start waits.
+    const bundled = JSON.parse(fs.readFileSync(CONTENT_FOLDERS.versionFile, 'utf8')) as {
+      version: number;
+    };
     await e2e.restartContent({
-      tree: contentTree(3, [
+      tree: contentTree(bundled.version + 1, [
         ['Salmos e Provérbios', 12],
         ['Patriarcas e Profetas', 12],
       ]),
