@@ -14,6 +14,7 @@ import { announce } from '../../platform/screenReader';
 import { shareMessage } from '../../platform/share';
 import { MessageModal } from '../../components/MessageModal';
 import { markScreenChange } from '../../components/screenChange';
+import { twoDigits } from '../../components/twoDigits';
 import {
   SAVE_DAILY_RESULT_SAGA,
   SAVE_SCORE_SAGA,
@@ -30,8 +31,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'GameOver'>;
 const congrats = require('../../assets/congrats.png');
 
 const SHARE_TEXT = 'Quorvela | Teste seus conhecimentos bíblicos! | Baixe já: ';
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 const NOTHING_PLAYED: PlayedQuestion[] = [];
 

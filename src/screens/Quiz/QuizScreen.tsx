@@ -19,6 +19,7 @@ import { settings } from '../../config/settings';
 import { KnowMoreModal } from '../../components/KnowMoreModal';
 import { MessageModal } from '../../components/MessageModal';
 import { markScreenChange } from '../../components/screenChange';
+import { twoDigits } from '../../components/twoDigits';
 import { useBackButton } from '../../platform/backButton';
 import { saveQuestionAnsweredSaga, setFinalScore } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -37,7 +38,6 @@ import { useSeenQuestions } from './useSeenQuestions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 const secondsSpoken = (n: number) => `${n} ${n === 1 ? 'segundo' : 'segundos'}`;
 
 export default function QuizScreen({ navigation, route }: Props) {

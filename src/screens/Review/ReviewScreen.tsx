@@ -6,13 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { QuizBackground } from '../../components/gradients';
+import { twoDigits } from '../../components/twoDigits';
 import { useBackButton } from '../../platform/backButton';
 import { givenAnswer, reviewStory } from './reviewStory';
 import { styles } from './styles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Review'>;
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** The round just played, question by question, in the order played. Back returns to the result. */
 export default function ReviewScreen({ navigation, route }: Props) {

@@ -6,6 +6,7 @@ import { Dimensions, FlatList, Image, Text, View, type ImageSourcePropType } fro
 import { HeaderBand } from '../../components/HeaderBand';
 import { DAILY_CHALLENGE_NAME } from '../../config/quiz';
 import { TopicPicture } from '../../components/TopicPicture';
+import { twoDigits } from '../../components/twoDigits';
 import { BannerAd } from '../../platform/ads';
 import { useAppSelector } from '../../state/hooks';
 import type { Score } from '../../state/records';
@@ -21,8 +22,6 @@ const NOTICE_TOP = Dimensions.get('screen').height * 0.45;
 
 /** How often the ages on the cards are brought up to date while the tab shows. */
 const AGE_REFRESH_MS = 30_000;
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** Redraws the screen every `ms` while it is focused. */
 function useRedrawWhileFocused(ms: number) {
