@@ -154,26 +154,11 @@ export default function GameOverScreen({ navigation, route }: Props) {
         </Text>
         {played.length > 0 && (
           <View style={styles.learnRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Revisar respostas"
+            <LearnButton
+              label="Revisar respostas"
               onPress={() => navigation.navigate('Review', { played })}
-              unstable_pressDelay={0}
-              style={({ pressed }) => [styles.learnButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.learnText}>Revisar respostas</Text>
-            </Pressable>
-            {missed.length > 0 && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Refazer as que errei"
-                onPress={retake}
-                unstable_pressDelay={0}
-                style={({ pressed }) => [styles.learnButton, pressed && styles.pressed]}
-              >
-                <Text style={styles.learnText}>Refazer as que errei</Text>
-              </Pressable>
-            )}
+            />
+            {missed.length > 0 && <LearnButton label="Refazer as que errei" onPress={retake} />}
           </View>
         )}
       </ScrollView>
@@ -217,5 +202,20 @@ export default function GameOverScreen({ navigation, route }: Props) {
         FuncButton2={() => saveFailure && dispatch(saveFailure)}
       />
     </QuizBackground>
+  );
+}
+
+/** One of the ways to learn from the round, under its result. */
+function LearnButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      unstable_pressDelay={0}
+      style={({ pressed }) => [styles.learnButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.learnText}>{label}</Text>
+    </Pressable>
   );
 }
