@@ -20,6 +20,10 @@ const SCORES_CAPACITY = 9;
 
 const SCORE_COLUMNS = 'id, category, score, createdAt';
 
+/** The whole results table, by id. */
+const scoresIn = (db: SQLiteDatabase) =>
+  db.getAllAsync<Score>(`SELECT ${SCORE_COLUMNS} FROM Scores ORDER BY id`);
+
 export async function checkFirstTimeAsync(local: LocalDatabase): Promise<boolean> {
   const row = await local.read((db) => db.getFirstAsync('SELECT 1 FROM FirstTime LIMIT 1'));
   return row === null;
@@ -182,13 +186,11 @@ async function saveScoreIn(
       );
     }
   }
-  return db.getAllAsync<Score>(`SELECT ${SCORE_COLUMNS} FROM Scores ORDER BY id`);
+  return scoresIn(db);
 }
 
 export async function loadScoresAsync(local: LocalDatabase): Promise<Score[]> {
-  return local.read((db) =>
-    db.getAllAsync<Score>(`SELECT ${SCORE_COLUMNS} FROM Scores ORDER BY id`),
-  );
+  return local.read(scoresIn);
 }
 
 export async function loadIsMutedAsync(local: LocalDatabase): Promise<boolean> {
@@ -292,7 +294,7 @@ export async function saveDailyResultAsync(
       );
       scores = await saveScoreIn(db, { category: DAILY_CHALLENGE_NAME, score }, now);
     } else {
-      scores = await db.getAllAsync<Score>(`SELECT ${SCORE_COLUMNS} FROM Scores ORDER BY id`);
+      scores = await scoresIn(db);
     }
     return { scores, status: await dailyStatusIn(db, today) };
   });

@@ -3,6 +3,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import type { Category } from '../state/records';
 import type { HttpClient } from './http';
 import type { LocalDatabase } from './localDatabase';
+import { loadContentVersionAsync } from './offlineData';
 import { parseCategories, parseQuestions, parseVersion, QUESTION_FIELDS } from './remoteDocuments';
 
 export const FAIL = 'FAIL';
@@ -33,10 +34,8 @@ export async function checkIfUpdateRequiredAsync(
 ): Promise<UpdateCheck | Fail> {
   try {
     const serverVersion = parseVersion(await remote.http.getJson(VERSION_PATH));
-    const stored = await local.read((db) =>
-      db.getFirstAsync<{ version: number }>('SELECT version FROM Version WHERE id = 0'),
-    );
-    return stored?.version === serverVersion
+    const stored = await loadContentVersionAsync(local);
+    return stored === serverVersion
       ? { isUpdateRequired: false, versionNumber: 0 }
       : { isUpdateRequired: true, versionNumber: serverVersion };
   } catch {
