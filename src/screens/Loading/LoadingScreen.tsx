@@ -35,13 +35,14 @@ const NO_CONNECTION_TEXT = 'Você precisa estar conectado na primeira vez que ac
 const READ_FAILED_TEXT = 'Não foi possível ler os dados do aparelho.';
 const OTHER_TAB_TEXT = 'O Quorvela já está aberto em outra aba. Feche-a e recarregue esta página.';
 
+/** The step of a start-up attempt under way. */
+type Step = 'idle' | 'network' | 'check' | 'download' | 'ending';
+
 /**
  * Drives the start-up sequence: the first-run marker, the sound switch and the results from the
  * local store, then fresh quiz data from the server or the local copy. The route table drops this
  * screen once a topic list has arrived.
  */
-type Step = 'idle' | 'network' | 'check' | 'download' | 'ending';
-
 export default function LoadingScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
