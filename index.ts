@@ -1,9 +1,12 @@
-import { AppRegistry } from 'react-native';
+// First: it starts the start-up's clock and what the start-up waits for.
+import { readyToRender } from './src/app/earlyStart';
+import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
 
 // Expo's runner starts "main" (and renders it on the web); the Android activity asks for
-// "quorvela", the app's registered name.
-registerRootComponent(App);
+// "quorvela", the app's registered name, which must be registered as the bundle runs.
+if (Platform.OS === 'web') void readyToRender.then(() => registerRootComponent(App));
+else registerRootComponent(App);
 AppRegistry.registerComponent('quorvela', () => App);

@@ -32,15 +32,18 @@ export async function checkIfUpdateRequiredAsync(
   local: LocalDatabase,
   remote: RemoteContent,
 ): Promise<UpdateCheck | Fail> {
+  let serverVersion: number;
   try {
-    const serverVersion = parseVersion(await remote.http.getJson(VERSION_PATH));
-    const stored = await loadContentVersionAsync(local);
-    return stored === serverVersion
-      ? { isUpdateRequired: false, versionNumber: 0 }
-      : { isUpdateRequired: true, versionNumber: serverVersion };
+    serverVersion = parseVersion(await remote.http.getJson(VERSION_PATH));
   } catch {
     return FAIL;
   }
+  // The check may go out before the store has opened: a store that fails here is the store's
+  // error, not the server's, and is thrown as such.
+  const stored = await loadContentVersionAsync(local);
+  return stored === serverVersion
+    ? { isUpdateRequired: false, versionNumber: 0 }
+    : { isUpdateRequired: true, versionNumber: serverVersion };
 }
 
 // Each table's rows go in as one JSON text that SQLite unpacks itself (`json_each`): one statement

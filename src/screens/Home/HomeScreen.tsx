@@ -47,6 +47,8 @@ const GRID_PADDING = 16;
 const TILE_GAP = 12;
 const CARD_OVERLAP = 48;
 const COLUMNS = 3;
+/** The header's share of the window's height. */
+const HEADER_SHARE = 0.3;
 
 /** The topics in rows of three, in list order. */
 function rowsOf(categories: readonly Category[]): Category[][] {
@@ -106,6 +108,17 @@ export default function HomeScreen() {
   );
 
   const tileSize = (width - 2 * GRID_PADDING - (COLUMNS - 1) * TILE_GAP) / COLUMNS;
+  // The rows the window can show below the header come in the first paint, the rest in the next
+  // frame: laying out and drawing the tiles below the fold held the first one back.
+  const [isGridWhole, setIsGridWhole] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setIsGridWhole(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const rows = rowsOf(categories);
+  const shownRows = isGridWhole
+    ? rows
+    : rows.slice(0, Math.ceil((height * (1 - HEADER_SHARE)) / (tileSize + TILE_GAP)));
 
   function chooseTopic(name: string) {
     if (isOpeningQuiz.current || isScreenChanging()) return;
@@ -135,7 +148,7 @@ export default function HomeScreen() {
     <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
       <LinearGradient
         colors={HEADER_GRADIENT}
-        style={[styles.header, { height: height * 0.3, paddingTop: insets.top + 12 }]}
+        style={[styles.header, { height: height * HEADER_SHARE, paddingTop: insets.top + 12 }]}
       >
         <View style={styles.headerRow}>
           <Image
@@ -194,10 +207,10 @@ export default function HomeScreen() {
         Selecione um assunto:
       </Text>
 
-      {/* The whole grid in one pass: a handful of topics needs no virtualised list, whose batches
-          would paint the grid over several frames. */}
+      {/* A handful of topics needs no virtualised list, whose batches would paint the grid over
+          several frames. */}
       <View style={styles.gridContent}>
-        {rowsOf(categories).map((row) => (
+        {shownRows.map((row) => (
           <View key={row[0].name} style={styles.gridRow} testID="topic-row">
             {row.map((item) => (
               <TopicTile

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,7 +12,12 @@ import { contentServersClosedAfterEach, remoteFor } from '../../../test/contentS
 import { contentTree } from '../../../test/contentTrees';
 import { eventually } from '../../../test/eventually';
 
-import { breakableDatabase, createRecordedStore, unreachableRemote } from '../../../test/harness';
+import {
+  breakableDatabase,
+  createRecordedStore,
+  openTestDatabase,
+  unreachableRemote,
+} from '../../../test/harness';
 import {
   installPreviousRun,
   recordingRequests,
@@ -190,6 +195,32 @@ async function openLoading({
 
 const dialog = () => screen.queryByTestId('message-modal');
 
+/** A store that takes every task only once released: slower than the network. */
+function heldStore() {
+  const real = openTestDatabase();
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const database: LocalDatabase = {
+    read: async (task) => {
+      await released;
+      return real.read(task);
+    },
+    write: async (task) => {
+      await released;
+      return real.write(task);
+    },
+    open: async () => {
+      await released;
+      return real.open();
+    },
+    isOpen: () => real.isOpen(),
+    close: () => real.close(),
+  };
+  return { store: { database, real }, release };
+}
+
 describe('Loading screen: the start-up sequence', () => {
   const installed: PreviousRun = { version: 2, topics: ['Cartas', 'Profetas'] };
   const LOCAL = ['Cartas', 'Profetas'];
@@ -199,8 +230,7 @@ describe('Loading screen: the start-up sequence', () => {
   const CHECK = [VERSION_PATH];
   const DOWNLOAD = [VERSION_PATH, CATEGORIES_PATH, QUESTIONS_PATH];
 
-  it.each<{
-    name: string;
+  type StartUpCase = {
     previousRun?: PreviousRun;
     connected: boolean;
     server: Server;
@@ -208,7 +238,9 @@ describe('Loading screen: the start-up sequence', () => {
     topics: string[] | null;
     version: number | undefined;
     requests: string[];
-  }>([
+  };
+
+  it.each<StartUpCase & { name: string }>([
     {
       name: 'first run offline: the dialog, and no request',
       connected: false,
@@ -296,8 +328,31 @@ describe('Loading screen: the start-up sequence', () => {
       requests: DOWNLOAD,
     },
   ])('$name', async ({ previousRun, connected, server, topics, version, requests }) => {
+    for (const isStoreSlow of [false, true]) {
+      await startUp({ previousRun, connected, server, topics, version, requests }, isStoreSlow);
+      cleanup();
+      jest.clearAllMocks();
+    }
+  });
+
+  /**
+   * One start-up, over a prompt store or over one that answers only once the network query and
+   * the version check have (the marker's read then comes last).
+   */
+  async function startUp(
+    { previousRun, connected, server, topics, version, requests }: StartUpCase,
+    isStoreSlow: boolean,
+  ) {
     mockIsConnected.mockResolvedValue(connected);
-    const opened = await openLoading({ previousRun, server });
+    const held = isStoreSlow ? heldStore() : undefined;
+    const opened = await openLoading({ previousRun, server, store: held?.store });
+    if (held) {
+      await eventually(() => expect(mockIsConnected).toHaveBeenCalled());
+      if (connected) await eventually(() => expect(opened.requests).toContain(VERSION_PATH));
+      await settle();
+      expect(opened.store.getState().firstTimeState.isFirstTime).toBeNull();
+      held.release();
+    }
 
     await eventually(() =>
       expect(dialog() !== null || !opened.store.getState().initialDataState.isLoading).toBe(true),
@@ -319,7 +374,7 @@ describe('Loading screen: the start-up sequence', () => {
     expect(stored.version).toBe(version);
     expect(stored.topics).toEqual(version === undefined ? [] : topics);
     expect(mockIsConnected).toHaveBeenCalledTimes(1);
-  });
+  }
 
   describe('a first run that could not start tries again by itself', () => {
     const server: Server = { version: 3, topics: SERVER };
@@ -623,6 +678,7 @@ describe('Loading screen: the start-up sequence', () => {
           'CHECK_FIRST_TIME_SAGA failed',
           'LOAD_IS_MUTED_SAGA failed',
           'LOAD_SCORES_SAGA failed',
+          'CHECK_UPDATE_SAGA failed',
         ],
         topics: SERVER,
       },
@@ -690,11 +746,13 @@ describe('Loading screen: the start-up sequence', () => {
         await settle();
         const shown = dialog()!;
         expect(within(shown).getByText(READ_FAILED)).toBeOnTheScreen();
-        expect(opened.requests).toEqual([]);
+        // The version check went out beside the reads, and met the store too.
+        expect(opened.requests).toEqual(CHECK);
         expect(errorLogs()).toEqual([
           'CHECK_FIRST_TIME_SAGA failed',
           'LOAD_IS_MUTED_SAGA failed',
           'LOAD_SCORES_SAGA failed',
+          'CHECK_UPDATE_SAGA failed',
         ]);
 
         fs.rmSync(folder);
@@ -713,7 +771,7 @@ describe('Loading screen: the start-up sequence', () => {
     });
   });
 
-  it('asks for the marker, the sound switch and the results at once, and the network only after the marker', async () => {
+  it('asks for the marker, the sound switch, the results and the network at once', async () => {
     let actionsWhenAsked: string[] = [];
     const opened = await openLoading({
       previousRun: { ...installed, isMuted: true },
@@ -731,7 +789,11 @@ describe('Loading screen: the start-up sequence', () => {
       'LOAD_IS_MUTED_SAGA',
       'LOAD_SCORES_SAGA',
     ]);
-    expect(actionsWhenAsked).toContain('SET_IS_FIRST_TIME');
+    expect(actionsWhenAsked.slice(-3)).toEqual([
+      'CHECK_FIRST_TIME_SAGA',
+      'LOAD_IS_MUTED_SAGA',
+      'LOAD_SCORES_SAGA',
+    ]);
     expect(opened.store.getState()).toMatchObject({
       initialDataState: { isMuted: true, scores: [] },
       firstTimeState: { isFirstTime: false },

@@ -5,11 +5,13 @@ import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } 
 import { useAreFontsReady } from '../../app/fonts';
 import { MessageModal } from '../../components/MessageModal';
 import { useLeaveOnBack } from '../../platform/backButton';
+import { sinceAppStart } from '../../platform/appClock';
 import { exitApp } from '../../platform/exitApp';
 import { watchForeground } from '../../platform/foreground';
 import { isConnectedAsync, watchConnection } from '../../platform/network';
 import {
   CHECK_FIRST_TIME_SAGA,
+  CHECK_UPDATE_SAGA,
   LOAD_IS_MUTED_SAGA,
   LOAD_OFFLINE_DATA_SAGA,
   LOAD_SCORES_SAGA,
@@ -26,7 +28,11 @@ import {
   type LoadOnlineDataSagaAction,
 } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore, useStoreFailure } from '../../state/hooks';
-import { RETRY_DELAYS_MS, VERSION_CHECK_PATIENCE_MS } from './startUpTiming';
+import {
+  RETRY_DELAYS_MS,
+  VERSION_CHECK_DEADLINE_MS,
+  VERSION_CHECK_LEAST_MS,
+} from './startUpTiming';
 import { claimDatabaseForThisTab, reloadPage } from '../../platform/databaseTab';
 
 const icon: ImageSourcePropType = require('../../assets/icon.png');
@@ -55,6 +61,7 @@ export default function LoadingScreen() {
   // The local reads of the start-up; any of them failing stops it until they are sent again.
   const storeFailures = [
     useStoreFailure(CHECK_FIRST_TIME_SAGA),
+    useStoreFailure(CHECK_UPDATE_SAGA),
     useStoreFailure(LOAD_IS_MUTED_SAGA),
     useStoreFailure(LOAD_SCORES_SAGA),
     useStoreFailure(LOAD_OFFLINE_DATA_SAGA),
@@ -67,7 +74,9 @@ export default function LoadingScreen() {
   // player must not play on with an empty results table or the wrong sound setting.
   const heldEnding = useRef<LoadOnlineDataSagaAction | LoadOfflineDataSagaAction | null>(null);
   const isOpen = useRef(false);
-  const hasAskedNetwork = useRef(false);
+  // What the network query or the version check said while the first-run marker was still being
+  // read (they go out beside the local reads): the way on depends on it.
+  const heldOutcome = useRef<'offline' | 'failed' | null>(null);
   // The step of this screen's attempt under way. Answers in the state that no step of its own
   // waits for (left by an earlier start-up screen) are not this screen's news.
   const step = useRef<Step>('idle');
@@ -76,30 +85,6 @@ export default function LoadingScreen() {
   const patienceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const retries = useRef(0);
-
-  // On opening: the three local reads, once this tab may use the database.
-  useEffect(() => {
-    isOpen.current = true;
-    // Per run of the effect: in development React runs it twice, and only the second one counts.
-    let isCurrent = true;
-    void claimDatabaseForThisTab().then((isOurs) => {
-      if (!isCurrent) return;
-      if (!isOurs) {
-        setIsOtherTabVisible(true);
-        return;
-      }
-      dispatch(setStartUpOpened());
-      dispatch(checkFirstTimeSaga());
-      dispatch(loadIsMutedSaga());
-      dispatch(loadScoresSaga());
-    });
-    return () => {
-      isCurrent = false;
-      isOpen.current = false;
-      if (patienceTimer.current) clearTimeout(patienceTimer.current);
-      if (retryTimer.current) clearTimeout(retryTimer.current);
-    };
-  }, [dispatch]);
 
   const stopWaitingForCheck = () => {
     if (patienceTimer.current) clearTimeout(patienceTimer.current);
@@ -128,6 +113,30 @@ export default function LoadingScreen() {
     end(loadOfflineDataSaga());
   });
 
+  // A later start waits for the check only so long.
+  const waitForCheck = useEffectEvent(() => {
+    if (step.current !== 'check' || isFirstTime !== false || patienceTimer.current) return;
+    const patience = Math.max(VERSION_CHECK_DEADLINE_MS - sinceAppStart(), VERSION_CHECK_LEAST_MS);
+    patienceTimer.current = setTimeout(onPatienceOver, patience);
+  });
+
+  // No server to be had: a later run goes on with the local copy; a first run has none, and shows
+  // the no-connection dialog. Decided once the first-run marker has been read; true when stuck.
+  const goOnWithout = useEffectEvent((outcome: 'offline' | 'failed'): boolean => {
+    if (isFirstTime === null) {
+      heldOutcome.current = outcome;
+      return false;
+    }
+    if (isFirstTime) {
+      step.current = 'idle';
+      setIsStuck(true);
+      return true;
+    }
+    step.current = 'ending';
+    end(loadOfflineDataSaga());
+    return false;
+  });
+
   // One network query decides between the server and the local copy.
   const onNetworkAnswer = useEffectEvent((isConnected: boolean) => {
     if (!isOpen.current) return;
@@ -137,15 +146,9 @@ export default function LoadingScreen() {
       // A second answer equal to an earlier one must still be news here.
       dispatch(setStartUpRetry());
       dispatch(checkUpdateSaga());
-      if (isFirstTime === false) {
-        patienceTimer.current = setTimeout(onPatienceOver, VERSION_CHECK_PATIENCE_MS);
-      }
-    } else if (isFirstTime) {
-      step.current = 'idle';
-      setIsStuck(true);
+      waitForCheck();
     } else {
-      step.current = 'ending';
-      end(loadOfflineDataSaga());
+      goOnWithout('offline');
     }
   });
   const askNetwork = useEffectEvent(() => {
@@ -154,11 +157,6 @@ export default function LoadingScreen() {
     retryTimer.current = null;
     void isConnectedAsync().then(onNetworkAnswer);
   });
-  useEffect(() => {
-    if (isFirstTime === null || hasAskedNetwork.current) return;
-    hasAskedNetwork.current = true;
-    askNetwork();
-  }, [isFirstTime]);
 
   // The version check answered.
   const onVersionChecked = useEffectEvent((isRequired: boolean) => {
@@ -195,19 +193,47 @@ export default function LoadingScreen() {
     }, delay);
   });
 
-  // The version check or the download failed: a later run falls back on the local copy; a first
-  // run has none, and shows the no-connection dialog.
+  // The marker is in: what the network query or the check said meanwhile is acted on now (a first
+  // run whose server failed tries again later), or a later start begins to wait for the check.
+  useEffect(() => {
+    if (isFirstTime === null) return;
+    const outcome = heldOutcome.current;
+    heldOutcome.current = null;
+    if (outcome === null) waitForCheck();
+    else if (goOnWithout(outcome) && outcome === 'failed') tryAgainLater();
+  }, [isFirstTime]);
+
+  // On opening, once this tab may use the database: the three local reads, and beside them the
+  // network query and the version check.
+  useEffect(() => {
+    isOpen.current = true;
+    // Per run of the effect: in development React runs it twice, and only the second one counts.
+    let isCurrent = true;
+    void claimDatabaseForThisTab().then((isOurs) => {
+      if (!isCurrent) return;
+      if (!isOurs) {
+        setIsOtherTabVisible(true);
+        return;
+      }
+      dispatch(setStartUpOpened());
+      dispatch(checkFirstTimeSaga());
+      dispatch(loadIsMutedSaga());
+      dispatch(loadScoresSaga());
+      askNetwork();
+    });
+    return () => {
+      isCurrent = false;
+      isOpen.current = false;
+      if (patienceTimer.current) clearTimeout(patienceTimer.current);
+      if (retryTimer.current) clearTimeout(retryTimer.current);
+    };
+  }, [dispatch]);
+
+  // The version check or the download failed.
   const onFailed = useEffectEvent(() => {
     if (step.current !== 'check' && step.current !== 'download') return;
     stopWaitingForCheck();
-    if (isFirstTime === false) {
-      step.current = 'ending';
-      end(loadOfflineDataSaga());
-    } else {
-      step.current = 'idle';
-      setIsStuck(true);
-      tryAgainLater();
-    }
+    if (goOnWithout('failed')) tryAgainLater();
   });
   // Followed in the store itself: a failure is news when it arrives, whatever was there before.
   useEffect(() => {
