@@ -138,14 +138,15 @@ async function main() {
     return known.length > 0 ? String(Math.round(median(known))) : '–';
   };
   console.log(
-    '| ref | first tile | Loading shown | worker asked | check answered | start JS gzip |',
+    '| ref | first tile | bundle run | Loading shown | store open | check answered | topics in | start JS gzip |',
   );
-  console.log('| --- | --- | --- | --- | --- | --- |');
+  console.log('| --- | --- | --- | --- | --- | --- | --- | --- |');
   for (const side of sides) {
     const list = taken.get(side.ref) ?? [];
     console.log(
-      `| ${side.ref} | ${at(list.map((t) => t.tile))} ms | ${at(list.map((t) => t.loading))} | ` +
-        `${at(list.map((t) => t.times.worker))} | ${at(list.map((t) => t.times.checkAnswered))} | ` +
+      `| ${side.ref} | ${at(list.map((t) => t.tile))} ms | ${at(list.map((t) => t.times.bundleRun))} | ` +
+        `${at(list.map((t) => t.loading))} | ${at(list.map((t) => t.times.storeOpen))} | ` +
+        `${at(list.map((t) => t.times.checkAnswered))} | ${at(list.map((t) => t.times.topicsIn))} | ` +
         `${Math.round(side.gzip / 1024)}KB |`,
     );
   }

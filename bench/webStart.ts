@@ -62,24 +62,33 @@ const WATCH_FIRST_FRAMES = `(targets) => {
 }`;
 
 /**
- * Where a later start's time went, in page time: the entry bundle fetched, the SQLite worker's
- * script asked for, the version check asked and answered. Text for the same reason as above.
+ * Where a start's time went, in page time: the entry bundle fetched, the SQLite worker's script
+ * asked for, the version check asked and answered (resource timings), and the app's own marks: its
+ * bundle run up to the app, the store open, the topics in the state. Text for the same reason as
+ * above.
  */
 export const RESOURCE_TIMES = `(() => {
   const entries = performance.getEntriesByType('resource');
   const find = (pattern) => entries.find((entry) => pattern.test(entry.name));
+  const mark = (name) => performance.getEntriesByName('quorvela:' + name, 'mark')[0]?.startTime ?? null;
   const bundle = find(/\\/index-[0-9a-f]+\\.js$/);
   const worker = find(/\\/worker-[0-9a-f]+\\.js$/);
   const check = find(/\\/version\\.json/);
   return {
     bundle: bundle ? bundle.responseEnd : null,
+    bundleRun: mark('bundle-run'),
     worker: worker ? worker.startTime : null,
+    storeOpen: mark('store-open'),
     checkSent: check ? check.startTime : null,
     checkAnswered: check ? check.responseEnd : null,
+    topicsIn: mark('topics-in'),
   };
 })()`;
 
-export type StartTimes = Record<'bundle' | 'worker' | 'checkSent' | 'checkAnswered', number | null>;
+export type StartTimes = Record<
+  'bundle' | 'bundleRun' | 'worker' | 'storeOpen' | 'checkSent' | 'checkAnswered' | 'topicsIn',
+  number | null
+>;
 
 /** Milliseconds from the navigation's start to the first frame showing `name`. */
 export async function firstFrame(page: Page, name: string): Promise<number> {
@@ -197,6 +206,8 @@ export async function measure(): Promise<BenchResult> {
       laterStart: [] as number[],
       laterLoading: [] as number[],
       laterTimes: [] as StartTimes[],
+      firstRunTimes: [] as StartTimes[],
+      slowCheckTimes: [] as StartTimes[],
       slowCheckStart: [] as number[],
       blankLaterStart: [] as number[],
       laterFetched: [] as Fetched[][],
@@ -218,6 +229,7 @@ export async function measure(): Promise<BenchResult> {
       for (const proxy of proxies) proxy.reset();
       const app = await install(stage.app.web.port, appTargets);
       runs.firstRun.push(await firstFrame(app.page, 'greeting'));
+      runs.firstRunTimes.push((await app.page.evaluate(RESOURCE_TIMES)) as StartTimes);
       await app.page.getByRole('button', { name: 'COMEÇAR', exact: true }).click();
       await firstFrame(app.page, 'tile');
       await app.page.waitForTimeout(FIRST_RUN_MARKER_MS);
@@ -239,6 +251,7 @@ export async function measure(): Promise<BenchResult> {
       });
       await app.page.reload();
       runs.slowCheckStart.push(await firstFrame(app.page, 'tile'));
+      runs.slowCheckTimes.push((await app.page.evaluate(RESOURCE_TIMES)) as StartTimes);
       await app.close();
 
       // A first run that downloads 10 000 questions.
@@ -267,14 +280,29 @@ export async function measure(): Promise<BenchResult> {
     const fonts = runs.fontRequests[runs.fontRequests.length - 1];
     const fontFiles = new Set(fonts.map((f) => f.path)).size;
     const at = (value: number | null) => (value === null ? '–' : `${Math.round(value)}`);
-    const times = (key: keyof StartTimes) => medianOf(runs.laterTimes.map((t) => t[key]));
+    const timesOf = (list: StartTimes[]) => (key: keyof StartTimes) =>
+      medianOf(list.map((t) => t[key]));
+    const times = timesOf(runs.laterTimes);
     const stages = [
       `bundle in ${at(times('bundle'))}`,
+      `bundle run ${at(times('bundleRun'))}`,
       `Loading shown ${at(median(runs.laterLoading))}`,
       `SQLite worker asked ${at(times('worker'))}`,
+      `store open ${at(times('storeOpen'))}`,
       `version check ${at(times('checkSent'))}–${at(times('checkAnswered'))}`,
+      `topics in ${at(times('topicsIn'))}`,
       `first tile ${at(laterStart)}`,
     ];
+    const first = timesOf(runs.firstRunTimes);
+    const firstStages = [
+      `bundle in ${at(first('bundle'))}`,
+      `bundle run ${at(first('bundleRun'))}`,
+      `store open ${at(first('storeOpen'))}`,
+      `version check ${at(first('checkSent'))}–${at(first('checkAnswered'))}`,
+      `topics downloaded and stored ${at(first('topicsIn'))}`,
+      `greeting ${at(firstRun)}`,
+    ];
+    const slow = timesOf(runs.slowCheckTimes);
 
     return {
       rows: [
@@ -299,6 +327,12 @@ export async function measure(): Promise<BenchResult> {
         {
           what: 'later start, where the time goes (ms since navigation, medians)',
           app: stages.join(', '),
+          against: '',
+          result: '',
+        },
+        {
+          what: 'first run, where the time goes (ms since navigation, medians)',
+          app: firstStages.join(', '),
           against: '',
           result: '',
         },
@@ -334,14 +368,14 @@ export async function measure(): Promise<BenchResult> {
           now: seconds(slowCheckStart),
           aim: '≤ 1.5s',
           met: slowCheckStart <= 1500,
-          heldBy: `the start waits for the version check (answered at ${at(times('checkAnswered'))} ms on a prompt one)`,
+          heldBy: `the stored topics in at ${at(slow('topicsIn'))} ms (the check sent at ${at(slow('checkSent'))}), the grid drawn by ${ms(slowCheckStart)}`,
         },
         {
           what: 'first run, bundled content: greeting / blank app first-run paint',
           now: `${greeting.toFixed(2)}x`,
           aim: '≤ 3x',
           met: greeting <= 3,
-          heldBy: `${ms(firstRun)} against ${ms(blankFirstRun)}`,
+          heldBy: `the first run: ${firstStages.join(', ')}; the blank app ${ms(blankFirstRun)}`,
         },
         {
           what: 'first run with 10 000 questions',

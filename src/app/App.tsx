@@ -9,6 +9,7 @@ import { configureAdRequests } from '../platform/ads';
 import { connectBackButton } from '../platform/backButton';
 import { claimDatabaseForThisTab } from '../platform/databaseTab';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { markStart } from '../platform/startMarks';
 import { refetchStoreEngineWhenOnline } from '../platform/storeEngine';
 import { watchForUpdates } from '../platform/updates';
 import { createAppStore } from '../state/store';
@@ -16,6 +17,8 @@ import { APP_FONTS, FontsReadyContext } from './fonts';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 import { createAppServices } from './services';
+
+markStart('bundle-run');
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 // Created once, before the first render, and kept for the life of the process.
@@ -27,11 +30,19 @@ const services = createAppServices(
 );
 const store = createAppStore(services);
 // The store's engine takes a while to start (on the web a worker and its wasm): it starts now,
-// beside the first render, once this tab may use the file. The start-up's reads queue behind it.
+// once this tab may use the file (on the web before the first render, which waits for that). The
+// start-up's reads queue behind it.
 void claimDatabaseForThisTab().then((isOurs) => {
   if (!isOurs) return;
-  void services.database.open();
+  void services.database.open().then(() => services.database.isOpen() && markStart('store-open'));
   refetchStoreEngineWhenOnline(() => services.database.isOpen());
+});
+
+// The start-up's milestones, on the browser's performance timeline.
+const stopWatchingStart = store.subscribe(() => {
+  if (store.getState().initialDataState.isLoading) return;
+  markStart('topics-in');
+  stopWatchingStart();
 });
 
 registerServiceWorker();

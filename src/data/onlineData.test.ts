@@ -8,7 +8,7 @@ import {
   remoteQuestion,
   withQuestions,
 } from '../../test/contentTrees';
-import { openTestDatabase, storeSnapshot as snapshot } from '../../test/harness';
+import { breakableDatabase, openTestDatabase, storeSnapshot as snapshot } from '../../test/harness';
 import type { LocalDatabase } from './localDatabase';
 import { registerNoFirstTimeAsync, saveIsMutedAsync, saveScoreAsync } from './offlineData';
 import {
@@ -74,6 +74,14 @@ describe('checkIfUpdateRequiredAsync against the content server', () => {
       200,
     );
     expect(await checkIfUpdateRequiredAsync(openTestDatabase(), remote)).toBe(FAIL);
+  });
+
+  it("throws the store's own error, not the server's failure, when the stored version can't be read", async () => {
+    const remote = remoteFor(await startServer({ tree: contentTree(3, [['Cartas', 2]]) }));
+    const { database } = breakableDatabase();
+    await expect(checkIfUpdateRequiredAsync(database, remote)).rejects.toThrow(
+      'database or disk is full',
+    );
   });
 });
 

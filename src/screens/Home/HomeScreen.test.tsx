@@ -112,6 +112,22 @@ describe('Home screen', () => {
     });
   });
 
+  it('draws the rows the window shows at once, and every other topic in the next frame', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => `Tema ${i + 1}`);
+    await openHome({ topics: many });
+    const { height } = Dimensions.get('window');
+    const tile = StyleSheet.flatten(button('Tema 1').props.style).width;
+
+    const first = tileNames();
+    expect(first).toEqual(many.slice(0, first.length));
+    // Enough rows to fill the window below the header, not the whole list.
+    expect(first.length / 3).toBeGreaterThanOrEqual((height * 0.7) / (tile + 12));
+    expect(first.length).toBeLessThan(many.length);
+
+    await advance(20);
+    expect(tileNames()).toEqual(many);
+  });
+
   it('after a tile and "Não" keeps the chosen topic and changes nothing else', async () => {
     const home = await openHome();
     const start = home.actions.length;

@@ -36,6 +36,7 @@ import {
 import { exitApp } from '../../platform/exitApp';
 import { watchForeground } from '../../platform/foreground';
 import { isConnectedAsync, watchConnection } from '../../platform/network';
+import { sinceAppStart } from '../../platform/appClock';
 import { claimDatabaseForThisTab, reloadPage } from '../../platform/databaseTab';
 import LoadingScreen from './LoadingScreen';
 import { RETRY_DELAYS_MS } from './startUpTiming';
@@ -55,12 +56,21 @@ jest.mock('./startUpTiming', () => ({
   ...jest.requireActual('./startUpTiming'),
   RETRY_DELAYS_MS: [40, 80, 160, 320, 400],
 }));
+// The app's age when the version check goes out, which sets how long a later start waits for it.
+jest.mock('../../platform/appClock', () => ({ sinceAppStart: jest.fn() }));
 jest.mock('../../platform/databaseTab', () => ({
   claimDatabaseForThisTab: jest.fn(),
   reloadPage: jest.fn(),
 }));
 const mockIsConnected = jest.mocked(isConnectedAsync);
 const mockClaim = jest.mocked(claimDatabaseForThisTab);
+const mockSinceAppStart = jest.mocked(sinceAppStart);
+
+/** The app started `ago` ms before now, by the real clock. */
+function appStarted(ago: number) {
+  const startedAt = Date.now() - ago;
+  mockSinceAppStart.mockImplementation(() => Date.now() - startedAt);
+}
 
 /** The phone as the app sees it: its connection (reported to watchers like NetInfo) and its app switcher. */
 const phone = {
@@ -85,6 +95,7 @@ const startServer = contentServersClosedAfterEach();
 beforeEach(() => {
   mockIsConnected.mockResolvedValue(true);
   mockClaim.mockResolvedValue(true);
+  appStarted(0);
   jest.mocked(watchConnection).mockImplementation((watcher) => {
     phone.connectionWatchers.add(watcher);
     // Like NetInfo: a new watcher hears the current state at once (not a query of the app's).
@@ -600,7 +611,7 @@ describe('Loading screen: the start-up sequence', () => {
   describe('a later start on a slow network', () => {
     const slowCheck: Faults = { delays: { [VERSION_PATH]: 2500 } };
 
-    it('shows the stored topics after 1.5 s, and the newer ones once the check and download behind it end', async () => {
+    it('shows the stored topics before the check answers, and the newer ones once the check and download behind it end', async () => {
       const opened = await openLoading({
         previousRun: installed,
         server: { version: 3, topics: SERVER, faults: slowCheck },
@@ -643,6 +654,25 @@ describe('Loading screen: the start-up sequence', () => {
         );
       },
     );
+
+    it.each<[string, number, number, number]>([
+      ['until 1.2 s after the app started', 0, 1000, 2500],
+      ['still half a second when the app started 1.1 s before the check', 1100, 400, 1000],
+    ])('waits for the check %s', async (_, startedAgo, atLeast, below) => {
+      appStarted(startedAgo);
+      const opened = await openLoading({
+        previousRun: installed,
+        server: { version: 3, topics: SERVER, faults: slowCheck },
+        timeoutMs: 8000,
+      });
+      expect(opened.requests).toEqual(CHECK);
+      const asked = Date.now();
+      await act(() => opened.waitFor('SET_CATEGORIES'));
+      const waited = Date.now() - asked;
+      expect(waited).toBeGreaterThanOrEqual(atLeast);
+      expect(waited).toBeLessThan(below);
+      expect(opened.actions.map((action) => action.type)).not.toContain('SET_IS_UPDATE_REQUIRED');
+    });
 
     it('keeps a first run waiting for its download', async () => {
       const opened = await openLoading({
