@@ -274,6 +274,24 @@ describe('the installable web app', () => {
     await context.close();
   });
 
+  it('leaves the page with one Back from Home while the greeting’s marker is being written', async () => {
+    const context = await e2e.browser.newContext({ viewport: { width: 400, height: 820 } });
+    const page = await context.newPage();
+    // The page's clock holds the marker back: it is written 1000 ms after "COMEÇAR".
+    await page.clock.install();
+    await page.goto('data:text/html,<title>A</title>');
+    await page.goto('data:text/html,<title>B</title>');
+    await page.goto(e2e.web.url);
+    await button(page, 'COMEÇAR').click({ timeout: 20_000 });
+    await page.clock.runFor(500);
+    await page.getByText('Selecione um assunto:').waitFor();
+
+    await page.goBack();
+    await until('the page before', async () => page.url().startsWith('data:'));
+    assert.equal(await page.evaluate(() => document.title), 'B');
+    await context.close();
+  });
+
   it('opens a new build on the next load, and then offline too, without clearing site data', async () => {
     const dist = exportWebBuild(e2e.content.url);
     const web = await serveWeb(dist, 0);

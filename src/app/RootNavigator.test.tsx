@@ -1,5 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { contentServersClosedAfterEach, remoteFor } from '../../test/contentServers';
@@ -7,8 +8,9 @@ import { contentTree } from '../../test/contentTrees';
 import { eventually } from '../../test/eventually';
 import { expectErrorLogs, failOnConsoleError } from '../../test/failOnConsoleError';
 import { insertQuestions, makeQuestions } from '../../test/fixtures';
-import { breakableDatabase, createRecordedStore } from '../../test/harness';
+import { breakableDatabase, createRecordedStore, openTestDatabase } from '../../test/harness';
 import { installPreviousRun } from '../../test/installedApp';
+import type { LocalDatabase } from '../data/localDatabase';
 import { FontsReadyContext } from './fonts';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
@@ -33,7 +35,7 @@ async function startApp({
 }: {
   laterRun: boolean;
   /** The local store, when not a fresh file. */
-  store?: ReturnType<typeof breakableDatabase>;
+  store?: { database: LocalDatabase };
   areFontsReady?: boolean;
 }) {
   const server = await startServer({
@@ -65,6 +67,29 @@ async function startApp({
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+
+/** A fresh store whose writes, once held, wait until let go: a first-run marker being written. */
+function holdableWrites() {
+  const real = openTestDatabase();
+  let held = Promise.resolve();
+  let letGo = () => {};
+  const database: LocalDatabase = {
+    read: (task) => real.read(task),
+    write: (task) => held.then(() => real.write(task)),
+    open: () => real.open(),
+    isOpen: () => real.isOpen(),
+    close: () => real.close(),
+  };
+  return {
+    database,
+    hold: () => {
+      held = new Promise((resolve) => {
+        letGo = resolve;
+      });
+    },
+    letGo: () => letGo(),
+  };
+}
 
 /**
  * The tab bar clears its transition 32 ms after a tab gains focus, with a timer of its own. Each
@@ -160,4 +185,60 @@ describe('the route table', () => {
       await tabsAtRest();
     },
   );
+});
+
+describe('the back button on Home over the greeting', () => {
+  // The greeting stays under the tabs until the first-run marker is written, and for good when the
+  // player goes on without it. Back there leaves the app, as it does once the greeting is gone.
+  test.each<[string, () => Promise<{ end(): Promise<void> }>]>([
+    [
+      'while the marker is being written',
+      async () => {
+        const store = holdableWrites();
+        const app = await startApp({ laterRun: false, store });
+        await eventually(() => expect(button('COMEÇAR')).toBeOnTheScreen(), { timeoutMs: 8000 });
+        store.hold();
+        fireEvent.press(button('COMEÇAR'));
+        await eventually(() => expect(app.routeNames()).toEqual(['Greeting', 'TabNav']));
+        return {
+          async end() {
+            store.letGo();
+            await eventually(() => expect(app.present()).not.toContain('Greeting'));
+          },
+        };
+      },
+    ],
+    [
+      'after going on without the marker (a full disk)',
+      async () => {
+        const errorLogs = expectErrorLogs();
+        const store = breakableDatabase({ isBrokenAtFirst: false });
+        const app = await startApp({ laterRun: false, store });
+        await eventually(() => expect(button('COMEÇAR')).toBeOnTheScreen(), { timeoutMs: 8000 });
+        store.break();
+        fireEvent.press(button('COMEÇAR'));
+        await eventually(() => expect(button('Continuar sem salvar')).toBeOnTheScreen());
+        store.repair();
+        fireEvent.press(button('Continuar sem salvar'));
+        await eventually(() => expect(app.routeNames()).toEqual(['Greeting', 'TabNav']));
+        return {
+          async end() {
+            expect(errorLogs()).toContain('REGISTER_NO_FIRST_TIME_SAGA failed');
+          },
+        };
+      },
+    ],
+  ])('%s, leaves the app instead of showing the greeting again', async (_, homeOverGreeting) => {
+    const { end } = await homeOverGreeting();
+    await eventually(() => expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen());
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'COMEÇAR' })).toBeNull();
+    await end();
+    await tabsAtRest();
+  });
 });
