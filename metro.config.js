@@ -25,7 +25,8 @@ const SQLITE_DEV_TOOLS = path.join('expo-sqlite', 'build', 'SQLiteDevToolsClient
 // for a static configuration (the navigators are written as components), its drawer router (no
 // drawer), its header with its buttons and search bar (no screen shows a header), and the colour
 // library it calls only for colours the app sets itself (the tabs' tints) or never shows (headers,
-// badges, its buttons); the hash of Expo's name-based UUIDs (the app makes none).
+// badges, its buttons); the hash of Expo's name-based UUIDs (the app makes none); expo-sqlite's engine
+// for a page rendered without a window (server rendering, which this app doesn't do).
 const NEVER_RUN_ON_WEB = [
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
@@ -41,7 +42,21 @@ const NEVER_RUN_ON_WEB = [
   '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
   'color/index.js',
   'expo-modules-core/src/uuid/lib/sha1.ts',
+  'expo-sqlite/web/SQLiteModule.node.ts',
 ].map((file) => path.join('node_modules', ...file.split('/')));
+
+// The icon sets' `Icon.Button`, made at import (so it can't be left out like the modules above) and
+// never rendered: a stand-in keeps TouchableHighlight out of the web build.
+const ICON_BUTTON = path.join(
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+  'lib',
+  'icon-button.js',
+);
+const ICON_BUTTON_STUB = path.join(__dirname, 'scripts', 'webStubs', 'iconButton.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (REDUX_SAGA.test(moduleName)) {
@@ -67,6 +82,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     NEVER_RUN_ON_WEB.some((file) => resolution.filePath.endsWith(file))
   ) {
     return { type: 'empty' };
+  }
+  if (
+    !context.dev &&
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.endsWith(ICON_BUTTON)
+  ) {
+    return { type: 'sourceFile', filePath: ICON_BUTTON_STUB };
   }
   return resolution;
 };

@@ -97,6 +97,27 @@ describe('the start in a browser', () => {
     });
   }
 
+  it('fetches the store again on "Tentar de novo" after its engine failed on a server error, online all along', async () => {
+    const { context, page } = await newInstall();
+    let workerRequests = 0;
+    await context.route(STORE_WORKER, async (route) => {
+      workerRequests += 1;
+      await route.fulfill({ status: 503, body: '' });
+    });
+    await page.goto(e2e.web.url);
+    await page.getByLabel('Carregando').waitFor({ timeout: 20_000 });
+    while (workerRequests === 0) await new Promise((resolve) => setTimeout(resolve, 100));
+    await page.clock.runFor(10_000);
+    await page.getByText(READ_FAILED).waitFor({ timeout: 20_000 });
+
+    await context.unroute(STORE_WORKER);
+    await button(page, 'Tentar de novo').click();
+    await button(page, 'COMEÇAR').click({ timeout: 20_000 });
+    await page.clock.runFor(1500);
+    await page.getByText('Selecione um assunto:').waitFor();
+    await context.close();
+  });
+
   it('shows the stored topics on a later start whose version check is slow, and the newer ones once it answers', async () => {
     const { context, page } = await newInstall();
     await page.goto(e2e.web.url);

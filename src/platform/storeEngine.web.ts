@@ -6,9 +6,23 @@
  */
 export function refetchStoreEngineWhenOnline(isStoreOpen: () => boolean): void {
   if (typeof window === 'undefined') return;
+  isStoreOpened = isStoreOpen;
   const onOnline = () => {
     if (isStoreOpen()) window.removeEventListener('online', onOnline);
     else window.location.reload();
   };
   window.addEventListener('online', onOnline);
+}
+
+let isStoreOpened: (() => boolean) | null = null;
+
+/**
+ * "Tentar de novo" on a store that has never opened reloads the page: with a worker whose script
+ * failed while the browser stayed online (a server error), no connection ever comes back, and the
+ * reads sent again would only wait on the same worker. True when the page reloads.
+ */
+export function refetchStoreEngineIfUnopened(): boolean {
+  if (typeof window === 'undefined' || isStoreOpened === null || isStoreOpened()) return false;
+  window.location.reload();
+  return true;
 }

@@ -7,6 +7,7 @@ import { MessageModal } from '../../components/MessageModal';
 import { useLeaveOnBack } from '../../platform/backButton';
 import { sinceAppStart } from '../../platform/appClock';
 import { exitApp } from '../../platform/exitApp';
+import { refetchStoreEngineIfUnopened } from '../../platform/storeEngine';
 import { watchForeground } from '../../platform/foreground';
 import { isConnectedAsync, watchConnection } from '../../platform/network';
 import {
@@ -291,7 +292,9 @@ export default function LoadingScreen() {
         isModalVisible={areFontsReady && storeFailures.length > 0}
         MainText={READ_FAILED_TEXT}
         TextButton1="Tentar de novo"
-        FuncButton1={() => storeFailures.forEach((failure) => dispatch(failure))}
+        FuncButton1={() =>
+          refetchStoreEngineIfUnopened() || storeFailures.forEach((failure) => dispatch(failure))
+        }
       />
       <MessageModal
         isModalVisible={areFontsReady && isOtherTabVisible}
