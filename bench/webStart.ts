@@ -85,6 +85,14 @@ export const RESOURCE_TIMES = `(() => {
   };
 })()`;
 
+/** The timed stages in start order, each with the words its entry in a printed list begins with. */
+const STAGE_ORDER: [keyof StartTimes, string][] = [
+  ['bundle', 'bundle in'],
+  ['bundleRun', 'bundle run'],
+  ['storeOpen', 'store open'],
+  ['topicsIn', 'topics'],
+];
+
 export type StartTimes = Record<
   'bundle' | 'bundleRun' | 'worker' | 'storeOpen' | 'checkSent' | 'checkAnswered' | 'topicsIn',
   number | null
@@ -303,6 +311,16 @@ export async function measure(): Promise<BenchResult> {
       `greeting ${at(firstRun)}`,
     ];
     const slow = timesOf(runs.slowCheckTimes);
+    /** The first stage already past the aim's time: what the aim can't be met without changing. */
+    const crossed = (
+      budget: number,
+      stageList: string[],
+      of: (key: keyof StartTimes) => number | null,
+    ) => {
+      const past = STAGE_ORDER.find(([key]) => (of(key) ?? 0) > budget);
+      const stage = past ? stageList.find((text) => text.startsWith(past[1])) : undefined;
+      return `the aim's ${ms(budget)} is already past at ${stage ?? 'the drawing after the topics in'}`;
+    };
 
     return {
       rows: [
@@ -361,7 +379,7 @@ export async function measure(): Promise<BenchResult> {
           now: `${home.toFixed(2)}x`,
           aim: '≤ 2x',
           met: home <= 2,
-          heldBy: `the later start: ${stages.join(', ')}`,
+          heldBy: `${crossed(2 * blankLaterStart, stages, times)}; the later start: ${stages.join(', ')}`,
         },
         {
           what: `later start with /version.json answering after ${SLOW_CHECK_MS / 1000} s: first tile`,
@@ -375,7 +393,7 @@ export async function measure(): Promise<BenchResult> {
           now: `${greeting.toFixed(2)}x`,
           aim: '≤ 3x',
           met: greeting <= 3,
-          heldBy: `the first run: ${firstStages.join(', ')}; the blank app ${ms(blankFirstRun)}`,
+          heldBy: `${crossed(3 * blankFirstRun, firstStages, first)}; the first run: ${firstStages.join(', ')}`,
         },
         {
           what: 'first run with 10 000 questions',
