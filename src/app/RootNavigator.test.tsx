@@ -91,6 +91,17 @@ function holdableWrites() {
   };
 }
 
+/** A first run whose store breaks once the greeting shows, and "COMEÇAR" pressed over it. */
+async function pressStartOverBrokenStore() {
+  const errorLogs = expectErrorLogs();
+  const store = breakableDatabase({ isBrokenAtFirst: false });
+  const app = await startApp({ laterRun: false, store });
+  await eventually(() => expect(button('COMEÇAR')).toBeOnTheScreen(), { timeoutMs: 8000 });
+  store.break();
+  fireEvent.press(button('COMEÇAR'));
+  return { errorLogs, store, app };
+}
+
 /**
  * The tab bar clears its transition 32 ms after a tab gains focus, with a timer of its own. Each
  * test ends by letting that land inside act: on a busy machine it could otherwise come due in the
@@ -142,13 +153,7 @@ describe('the route table', () => {
   });
 
   it('on a first run whose marker fails to be written, brings the greeting back until it is', async () => {
-    const errorLogs = expectErrorLogs();
-    const store = breakableDatabase({ isBrokenAtFirst: false });
-    const app = await startApp({ laterRun: false, store });
-    await eventually(() => expect(button('COMEÇAR')).toBeOnTheScreen(), { timeoutMs: 8000 });
-    store.break();
-
-    fireEvent.press(button('COMEÇAR'));
+    const { errorLogs, store, app } = await pressStartOverBrokenStore();
     await eventually(() => expect(button('Tentar de novo')).toBeOnTheScreen(), { timeoutMs: 4000 });
     expect(app.routeNames()).toEqual(['Greeting']);
     // Home, opened for a moment, met the broken store too when it read the daily challenge.
@@ -211,12 +216,7 @@ describe('the back button on Home over the greeting', () => {
     [
       'after going on without the marker (a full disk)',
       async () => {
-        const errorLogs = expectErrorLogs();
-        const store = breakableDatabase({ isBrokenAtFirst: false });
-        const app = await startApp({ laterRun: false, store });
-        await eventually(() => expect(button('COMEÇAR')).toBeOnTheScreen(), { timeoutMs: 8000 });
-        store.break();
-        fireEvent.press(button('COMEÇAR'));
+        const { errorLogs, store, app } = await pressStartOverBrokenStore();
         await eventually(() => expect(button('Continuar sem salvar')).toBeOnTheScreen());
         store.repair();
         fireEvent.press(button('Continuar sem salvar'));
