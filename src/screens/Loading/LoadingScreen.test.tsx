@@ -206,6 +206,27 @@ async function openLoading({
 
 const dialog = () => screen.queryByTestId('message-modal');
 
+/** A store whose first task (the marker's read, asked for first) waits until released. */
+function heldFirstRead() {
+  const real = openTestDatabase();
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let isFirst = true;
+  const database: LocalDatabase = {
+    ...real,
+    read: async (task) => {
+      if (isFirst) {
+        isFirst = false;
+        await released;
+      }
+      return real.read(task);
+    },
+  };
+  return { store: { database, real }, release };
+}
+
 /** A store that takes every task only once released: slower than the network. */
 function heldStore() {
   const real = openTestDatabase();
@@ -799,6 +820,21 @@ describe('Loading screen: the start-up sequence', () => {
         fs.rmSync(parent, { recursive: true, force: true });
       }
     });
+  });
+
+  it('ends the start-up only once the marker is in, also when the version check answers first', async () => {
+    // Topics stored at the server's version by a run that never passed the greeting.
+    const held = heldFirstRead();
+    await installPreviousRun(held.store.real, { version: 3, topics: LOCAL });
+    await held.store.real.write((db) => db.runAsync('DELETE FROM FirstTime'));
+    const opened = await openLoading({ server: { version: 3, topics: SERVER }, store: held.store });
+
+    await act(() => opened.waitFor('SET_IS_UPDATE_REQUIRED'));
+    await settle();
+    expect(opened.actions.map((action) => action.type)).not.toContain('SET_CATEGORIES');
+    held.release();
+    await act(() => opened.waitFor('SET_CATEGORIES'));
+    expect(opened.store.getState().firstTimeState.isFirstTime).toBe(true);
   });
 
   it('asks for the marker, the sound switch, the results and the network at once', async () => {

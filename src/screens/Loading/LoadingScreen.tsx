@@ -71,8 +71,9 @@ export default function LoadingScreen() {
   // A first run that could not start: the dialog stays until an attempt brings the topics.
   const [isStuck, setIsStuck] = useState(false);
   const [isOtherTabVisible, setIsOtherTabVisible] = useState(false);
-  // The action that ends the start-up, held until the results and the sound switch are in: the
-  // player must not play on with an empty results table or the wrong sound setting.
+  // The action that ends the start-up, held until the marker, the results and the sound switch are
+  // in: the player must not play on with an empty results table or the wrong sound setting, nor
+  // miss the greeting (the version check goes out beside the marker's read).
   const heldEnding = useRef<LoadOnlineDataSagaAction | LoadOfflineDataSagaAction | null>(null);
   const isOpen = useRef(false);
   // What the network query or the version check said while the first-run marker was still being
@@ -92,7 +93,7 @@ export default function LoadingScreen() {
     patienceTimer.current = null;
   };
 
-  const areReadsDone = areReadsIn && storeFailures.length === 0;
+  const areReadsDone = areReadsIn && isFirstTime !== null && storeFailures.length === 0;
   const end = useEffectEvent((action: LoadOnlineDataSagaAction | LoadOfflineDataSagaAction) => {
     if (areReadsDone) dispatch(action);
     else heldEnding.current = action;
