@@ -239,6 +239,28 @@ describe('fresh questions first', () => {
     });
     await upgraded.close();
   });
+
+  it('upgrades a store all at once or not at all, so a failing step leaves it as it was', async () => {
+    const name = `half-upgraded-${process.pid}.db`;
+    const old = await openDatabaseAsync(name);
+    await old.execAsync(MIGRATIONS[0]);
+    await old.execAsync('PRAGMA user_version = 1');
+    // In the way of a later step, so the upgrade fails after the steps before it have run.
+    await old.execAsync('CREATE TABLE Missed (x INTEGER)');
+    await old.closeAsync();
+
+    const upgraded = createLocalDatabase(name);
+    await expect(upgraded.read((conn) => conn.getFirstAsync('SELECT 1'))).rejects.toThrow(
+      /already exists/,
+    );
+    const after = await openDatabaseAsync(name);
+    expect(await after.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 1 });
+    expect(
+      await after.getFirstAsync("SELECT name FROM sqlite_master WHERE name = 'Seen'"),
+    ).toBeNull();
+    await after.closeAsync();
+    await upgraded.close();
+  });
 });
 
 describe('missed questions come back', () => {

@@ -98,11 +98,15 @@ export const MIGRATIONS: readonly string[] = [
 
 export async function migrateAsync(db: SQLiteDatabase): Promise<void> {
   const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-  for (let version = row?.user_version ?? 0; version < MIGRATIONS.length; version++) {
-    await db.withTransactionAsync(async () => {
-      await db.execAsync(MIGRATIONS[version]);
-      // PRAGMA takes no bound parameters; the value is our own whole number.
-      await db.execAsync(`PRAGMA user_version = ${version + 1}`);
-    });
-  }
+  const from = row?.user_version ?? 0;
+  if (from >= MIGRATIONS.length) return;
+  // Every step still to run in one transaction and one batch: a new store is made in a few round
+  // trips to the engine instead of four a step (on the web each one is a message to its worker).
+  // A step that fails leaves the file as it was. PRAGMA takes no bound parameters; the value is
+  // our own whole number.
+  await db.withTransactionAsync(() =>
+    db.execAsync(
+      `${MIGRATIONS.slice(from).join('\n')}\nPRAGMA user_version = ${MIGRATIONS.length};`,
+    ),
+  );
 }
