@@ -5,7 +5,7 @@ import { claimDatabaseForThisTab } from '../platform/databaseTab';
 
 /**
  * Resolves once the first render may begin. On the web it waits for the database lock (asked for
- * now, answered while the bundle runs), so that the store's worker and its wasm start before the
- * first render rather than behind it; the browser ran the render first otherwise.
+ * now, answered as soon as the bundle has run), so that the store's worker and its wasm start
+ * before the first render rather than behind it; the browser ran the render first otherwise.
  */
 export const readyToRender: Promise<unknown> = claimDatabaseForThisTab();
