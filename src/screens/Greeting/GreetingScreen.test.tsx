@@ -55,6 +55,18 @@ async function openGreeting(database?: LocalDatabase) {
 }
 
 const startButton = () => screen.getByRole('button', { name: 'COMEÇAR' });
+/** The greeting over a store that breaks before "COMEÇAR", pressed, and its marker's write failed. */
+async function startOverBrokenStore() {
+  const errorLogs = expectErrorLogs();
+  const store = breakableDatabase({ isBrokenAtFirst: false });
+  const greeting = await openGreeting(store.database);
+  store.break();
+  fireEvent.press(startButton());
+  await advance(1000);
+  await settle();
+  return { errorLogs, store, greeting };
+}
+
 const flat = (element: ReturnType<typeof screen.getByText>) =>
   StyleSheet.flatten(element.props.style);
 
@@ -138,14 +150,7 @@ describe('Greeting screen', () => {
   });
 
   it('when the marker fails to be written, comes back to say so, and "Tentar de novo" writes it', async () => {
-    const errorLogs = expectErrorLogs();
-    const store = breakableDatabase({ isBrokenAtFirst: false });
-    const greeting = await openGreeting(store.database);
-    store.break();
-
-    fireEvent.press(startButton());
-    await advance(1000);
-    await settle();
+    const { errorLogs, store, greeting } = await startOverBrokenStore();
 
     expect(greeting.routeNames()).toEqual(['Greeting']);
     const shown = screen.getByTestId('message-modal');
@@ -170,13 +175,7 @@ describe('Greeting screen', () => {
   });
 
   it('when the marker can never be written (a full disk), "Continuar sem salvar" goes on to the tabs and the next start greets again', async () => {
-    const errorLogs = expectErrorLogs();
-    const store = breakableDatabase({ isBrokenAtFirst: false });
-    const greeting = await openGreeting(store.database);
-    store.break();
-    fireEvent.press(startButton());
-    await advance(1000);
-    await settle();
+    const { errorLogs, store, greeting } = await startOverBrokenStore();
     fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
     await settle();
     expect(errorLogs()).toEqual([
