@@ -1,3 +1,6 @@
+/** Whether the store has opened, as the app told `refetchStoreEngineWhenOnline`. */
+let isStoreOpened: (() => boolean) | null = null;
+
 /**
  * On a first visit the store's engine (expo-sqlite's worker and its wasm) is fetched after the
  * page, and expo-sqlite keeps one worker per page for good: one whose script failed to load leaves
@@ -13,8 +16,6 @@ export function refetchStoreEngineWhenOnline(isStoreOpen: () => boolean): void {
   };
   window.addEventListener('online', onOnline);
 }
-
-let isStoreOpened: (() => boolean) | null = null;
 
 /**
  * "Tentar de novo" on a store that has never opened reloads the page: with a worker whose script

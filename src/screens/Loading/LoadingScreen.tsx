@@ -293,9 +293,9 @@ export default function LoadingScreen() {
         isModalVisible={areFontsReady && storeFailures.length > 0}
         MainText={READ_FAILED_TEXT}
         TextButton1="Tentar de novo"
-        FuncButton1={() =>
-          refetchStoreEngineIfUnopened() || storeFailures.forEach((failure) => dispatch(failure))
-        }
+        FuncButton1={() => {
+          if (!refetchStoreEngineIfUnopened()) storeFailures.forEach((f) => dispatch(f));
+        }}
       />
       <MessageModal
         isModalVisible={areFontsReady && isOtherTabVisible}
