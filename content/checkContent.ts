@@ -4,6 +4,7 @@ import {
   type ExceptionRule,
   type ReviewedException,
 } from './giveawayExceptions';
+import { playGuesser, visibleLength, type Choices, type RuleRate } from './guesser';
 import { PROPER_NAMES } from './names';
 import type { ContentSources, SourceFile } from './topicSources';
 
@@ -46,9 +47,9 @@ const GIVEAWAY_LETTERS = 4;
 // A question naming two of its own choices ("foi Eva ou Ada?") gives the game away even with
 // short names; two hits are rarely chance.
 const CHOICE_LETTERS = 3;
-// How often a topic's right answer may stand out by its shape alone: as the one choice whose word
-// count differs from the other three (25 % by chance), or as the strictly longest choice.
-const SHAPE_LIMITS = { oddWordCount: 0.3, longest: 0.25 } as const;
+// How often a player picking by the look of the choices alone may be right: chance is 25 %. A
+// topic's limit is looser, as a round of ten from a topic of 65 strays further from chance.
+export const GUESSER_LIMITS = { all: 0.29, topic: 0.45 } as const;
 
 export type Rule =
   | 'file'
@@ -65,12 +66,14 @@ export type Rule =
   | 'reference'
   | 'spelling'
   | 'quotes'
-  | 'odd-choice'
-  | 'longest-choice'
+  | 'guesser'
   | 'exception'
   | ExceptionRule;
 
 export type Problem = { rule: Rule; file: string; message: string };
+
+/** How well the guesser does in one topic: each rule's rate, the best guess first. */
+export type TopicGuesses = { file: string; name: string; rates: RuleRate[] };
 
 export type CheckReport = {
   errors: Problem[];
@@ -79,6 +82,8 @@ export type CheckReport = {
   topics: TopicSource[];
   /** The data version, or null when version.json is malformed. */
   version: number | null;
+  /** The guesser's rates in each topic (in file order) and over all of them. */
+  guesses: { topics: TopicGuesses[]; all: RuleRate[] };
 };
 
 /** The reviewed lists the check reads besides the content; tests pass small ones. */
@@ -107,11 +112,6 @@ export function foldText(text: string): string {
     .toLocaleLowerCase('pt-BR')
     .replace(/\s+/g, ' ')
     .trim();
-}
-
-/** Length as a reader counts it: characters, not UTF-16 units or combining marks. */
-function visibleLength(text: string): number {
-  return Array.from(text.normalize('NFC')).length;
 }
 
 function excerpt(text: string): string {
@@ -625,46 +625,54 @@ function nearDuplicateHits(topics: TopicSource[]): Hit[] {
   return hits;
 }
 
-const wordCount = (text: string) => text.trim().split(/\s+/).length;
+const percent = (rate: number) => `${Number((rate * 100).toFixed(1))} %`;
+
+/** The rules above `limit`, the worst first, as a list an author can read. */
+function rulesAbove(rates: RuleRate[], limit: number): string | null {
+  const above = rates.filter(({ rate }) => rate > limit);
+  if (above.length === 0) return null;
+  // A topic of numbers puts four alike rules above it: the first few tell what to change.
+  const shown = above.slice(0, 3).map(({ rule, rate }) => `"${rule}" ${percent(rate)}`);
+  const more = above.length - shown.length;
+  return `${shown.join(', ')}${more > 0 ? ` and ${more} more` : ''}`;
+}
 
 /**
- * A right answer a player can pick by its shape alone, too often in one topic: the one choice whose
- * word count differs from the other three, or the strictly longest choice.
+ * Plays the guesser over each topic and over all of them, and reports every rule right more
+ * often than its limit: there the choices give the answer away by their look.
  */
-function checkShapes({ file, questions }: TopicSource, error: Report): void {
-  const odd: number[] = [];
-  const oddRight: number[] = [];
-  const longest: number[] = [];
-  questions.forEach((question, index) => {
-    const choices = ANSWER_FIELDS.map((field) => question[field]);
-    const words = choices.map(wordCount);
-    const oddOne = words.findIndex((count, i) => {
-      const others = words.filter((_, j) => j !== i);
-      return others.every((other) => other === others[0]) && count !== others[0];
-    });
-    if (oddOne !== -1) odd.push(index + 1);
-    if (oddOne === 0) oddRight.push(index + 1);
-    const [right, ...wrong] = choices.map(visibleLength);
-    if (wrong.every((length) => right > length)) longest.push(index + 1);
+function checkGuesser(topics: TopicSource[], error: Report): CheckReport['guesses'] {
+  const choicesOf = (topic: TopicSource) =>
+    topic.questions.map((question): Choices => [
+      question.answer,
+      question.fakeanswer1,
+      question.fakeanswer2,
+      question.fakeanswer3,
+    ]);
+  const perTopic = topics.map((topic) => {
+    const rates = playGuesser(choicesOf(topic));
+    const above = rulesAbove(rates, GUESSER_LIMITS.topic);
+    if (above !== null) {
+      error(
+        'guesser',
+        topic.file,
+        `a player who picks by the look of the choices is right too often ` +
+          `(at most ${percent(GUESSER_LIMITS.topic)} in a topic): ${above}`,
+      );
+    }
+    return { file: topic.file, name: topic.name, rates };
   });
-  const share = (part: number[], whole: number) => `${part.length} of ${whole}`;
-  const list = (positions: number[]) => `questions ${positions.join(', ')}`;
-  if (oddRight.length > SHAPE_LIMITS.oddWordCount * odd.length) {
+  const all = playGuesser(topics.flatMap(choicesOf));
+  const above = rulesAbove(all, GUESSER_LIMITS.all);
+  if (above !== null) {
     error(
-      'odd-choice',
-      file,
-      `the one choice with another word count is the right answer in ${share(oddRight, odd.length)} ` +
-        `questions (at most ${SHAPE_LIMITS.oddWordCount * 100} %): ${list(oddRight)}`,
+      'guesser',
+      'topics',
+      `a player who picks by the look of the choices is right too often over all questions ` +
+        `(at most ${percent(GUESSER_LIMITS.all)}): ${above}`,
     );
   }
-  if (longest.length > SHAPE_LIMITS.longest * questions.length) {
-    error(
-      'longest-choice',
-      file,
-      `the right answer is the longest choice in ${share(longest, questions.length)} questions ` +
-        `(at most ${SHAPE_LIMITS.longest * 100} %): ${list(longest)}`,
-    );
-  }
+  return { topics: perTopic, all };
 }
 
 /** Names spelled as a listed variant, and quotation marks other than “ ”, in every text. */
@@ -762,7 +770,6 @@ export function checkContent(
       }
     });
     checkWriting(topic, findVariants, error);
-    checkShapes(topic, error);
     hits.push(...giveawayHits(topic));
   }
   const total = topics.reduce((sum, topic) => sum + topic.questions.length, 0);
@@ -777,7 +784,7 @@ export function checkContent(
   hits.push(...nearDuplicateHits(topics));
   settleHits(hits, reviewed.exceptions, error);
 
-  return { errors, warnings, topics, version };
+  return { errors, warnings, topics, version, guesses: checkGuesser(topics, error) };
 }
 
 export function formatProblem({ file, message }: Problem): string {
