@@ -681,6 +681,13 @@ describe('one spelling per name and one style of quotation marks', () => {
     expect(problems(check(edit([4, fields]), { names }))).toEqual(expected);
   });
 
+  it('refuses "Eliezer" by the reviewed list, the content writing "Eliézer"', () => {
+    const change = edit([4, { knowmore: 'Eliezer, o damasceno (Gênesis 15:2).' }]);
+    expect(problems(check(change))).toEqual([
+      'spelling 02-bb.json: question 4 knowmore writes "Eliezer"; the content spells it "Eliézer"',
+    ]);
+  });
+
   it('keeps a reviewed list in which no variant is itself a listed name or listed twice', () => {
     const variants = Object.values(PROPER_NAMES).flat();
     expect(variants.filter((variant) => variant in PROPER_NAMES)).toEqual([]);
