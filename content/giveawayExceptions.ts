@@ -13,14 +13,4 @@ export type ReviewedException = {
   reason: string;
 };
 
-export const GIVEAWAY_EXCEPTIONS: readonly ReviewedException[] = [
-  {
-    rule: 'giveaway',
-    question:
-      'Quem, no banquete, lembrou ao rei que havia no reino um homem capaz de interpretar a escrita?',
-    other:
-      'A quem os judeus que fugiram para o Egito diziam queimar incenso, recusando ouvir Jeremias?',
-    reason:
-      'the "Rainha dos Céus" of Jeremias 44 is a goddess, not the queen at Belsazar\'s banquet',
-  },
-];
+export const GIVEAWAY_EXCEPTIONS: readonly ReviewedException[] = [];
