@@ -94,6 +94,12 @@ export const MIGRATIONS: readonly string[] = [
     days INTEGER NOT NULL
   );
   `,
+  // How hard each question is, so that a round can climb from easy to hard. Questions stored
+  // before this step play as medium until the next download.
+  `
+  ALTER TABLE Questions ADD COLUMN difficulty TEXT NOT NULL DEFAULT 'medium'
+    CHECK (difficulty IN ('easy', 'medium', 'hard'));
+  `,
 ];
 
 export async function migrateAsync(db: SQLiteDatabase): Promise<void> {
