@@ -94,6 +94,20 @@ export const MIGRATIONS: readonly string[] = [
     days INTEGER NOT NULL
   );
   `,
+  // The best run so far, at first the longest run of days in a row the results hold (or the
+  // current run, if longer), and the last day of the run whose end the card has told, so that an
+  // ended run is told once.
+  `
+  ALTER TABLE Streak ADD COLUMN best INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE Streak ADD COLUMN endToldFor TEXT;
+  UPDATE Streak SET best = MAX(days, (
+    SELECT COALESCE(MAX(length), 0) FROM (
+      SELECT COUNT(*) AS length FROM (
+        SELECT julianday(day) - ROW_NUMBER() OVER (ORDER BY day) AS run FROM DailyResults
+      ) GROUP BY run
+    )
+  ));
+  `,
 ];
 
 export async function migrateAsync(db: SQLiteDatabase): Promise<void> {

@@ -218,6 +218,8 @@ describe("the daily challenge's result", () => {
       day: TODAY,
       score: 0,
       streak: 1,
+      best: 1,
+      endedRun: null,
     });
     errors();
   });
