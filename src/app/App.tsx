@@ -12,6 +12,7 @@ import { registerServiceWorker } from '../platform/serviceWorker';
 import { markStart } from '../platform/startMarks';
 import { refetchStoreEngineWhenOnline } from '../platform/storeEngine';
 import { watchForUpdates } from '../platform/updates';
+import { ClockContext } from '../state/clock';
 import { createAppStore } from '../state/store';
 import { FontsReadyContext } from '../components/fontsReady';
 import { APP_FONTS } from './fonts';
@@ -63,18 +64,20 @@ export default function App() {
   // fails falls back to the system's.
   return (
     <Provider store={store}>
-      <FontsReadyContext value={fontsLoaded || fontError !== null}>
-        <SafeAreaProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={DOCUMENT_TITLE}
-            // Connected for the life of the process, like the store.
-            onReady={() => connectBackButton(navigationRef)}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </FontsReadyContext>
+      <ClockContext value={services.clock}>
+        <FontsReadyContext value={fontsLoaded || fontError !== null}>
+          <SafeAreaProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={DOCUMENT_TITLE}
+              // Connected for the life of the process, like the store.
+              onReady={() => connectBackButton(navigationRef)}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </FontsReadyContext>
+      </ClockContext>
     </Provider>
   );
 }
