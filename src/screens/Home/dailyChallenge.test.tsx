@@ -153,25 +153,49 @@ describe('the daily challenge from Home', () => {
     expect(screen.getByText('Sequência: 2 dias')).toBeOnTheScreen();
   });
 
-  it.each([
-    { finishedDays: [], shows: 'Jogue o desafio hoje e comece uma sequência!' },
-    { finishedDays: ['2026-12-24', '2026-12-25'], shows: 'Sequência: 2 dias' },
+  it.each<{ finishedDays: string[]; shows: string; best: string | null }>([
+    { finishedDays: [], shows: 'Jogue o desafio hoje e comece uma sequência!', best: null },
+    { finishedDays: ['2026-12-24', '2026-12-25'], shows: 'Sequência: 2 dias', best: '2 dias' },
     {
       finishedDays: ['2026-12-23', '2026-12-24'],
-      shows: 'Jogue o desafio hoje e comece uma sequência!',
+      shows: 'Sua sequência de 2 dias terminou',
+      best: '2 dias',
     },
-    { finishedDays: ['2026-12-25', '2026-12-26'], shows: 'Sequência: 2 dias' },
+    {
+      finishedDays: ['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-25', '2026-12-26'],
+      shows: 'Sequência: 2 dias',
+      best: '3 dias',
+    },
   ])(
     'with the challenge finished on $finishedDays, shows "$shows" on the 26th',
-    async ({ finishedDays, shows }) => {
+    async ({ finishedDays, shows, best }) => {
       await openApp({ finishedDays });
-      expect(screen.getByText(shows)).toBeOnTheScreen();
       const isDone = finishedDays.includes(TODAY);
-      expect(
-        button(isDone ? 'Desafio de hoje concluído: 7 de 10' : DAILY_CHALLENGE_NAME),
-      ).toBeOnTheScreen();
+      const card = button(isDone ? 'Desafio de hoje concluído: 7 de 10' : DAILY_CHALLENGE_NAME);
+      // The whole card is the one control, its days read after its name.
+      expect(within(card).getByText(shows)).toBeOnTheScreen();
+      const record = best && `Recorde: ${best}`;
+      expect(card.props.accessibilityHint).toBe(record ? `${shows}. ${record}` : shows);
+      if (record) expect(within(card).getByText(record)).toBeOnTheScreen();
+      else expect(screen.queryByText(/^Recorde/)).toBeNull();
+      // A score never breaks between its numbers.
+      if (isDone)
+        expect(
+          within(card).getByText('Desafio de hoje concluído: 7\u00a0de\u00a010'),
+        ).toBeOnTheScreen();
     },
   );
+
+  it('says once that a run ended, then invites to a new one', async () => {
+    const app = await openApp({ finishedDays: ['2026-12-22', '2026-12-23', '2026-12-24'] });
+    expect(screen.getByText('Sua sequência de 3 dias terminou')).toBeOnTheScreen();
+    act(() => app.navigation.navigate('Quiz'));
+    act(() => app.navigation.goBack());
+    await settle();
+    expect(screen.getByText('Jogue o desafio hoje e comece uma sequência!')).toBeOnTheScreen();
+    expect(screen.getByText('Recorde: 3 dias')).toBeOnTheScreen();
+    expect(screen.queryByText(/terminou/)).toBeNull();
+  });
 
   it("after midnight, a tap opens the new day's challenge and the card reads it anew", async () => {
     let now = new Date(`${TODAY}T12:00:00Z`);
