@@ -1,4 +1,4 @@
-import { dayAfter, localDay } from '../model/calendar';
+import { dayAfter, localDay, msUntilDayAfter } from '../model/calendar';
 import { streakAfterFinishing, streakOn, type Streak } from './streak';
 
 /**
@@ -37,6 +37,15 @@ describe('local calendar days', () => {
     ['2028-02-28', '2028-02-29'],
   ])('the day after %s is %s', (day, next) => {
     expect(dayAfter(day)).toBe(next);
+  });
+
+  it.each([
+    ['2026-12-25T23:59:00', -3, '2026-12-25', 60_000],
+    ['2026-12-25T00:00:00', 9, '2026-12-25', 86_400_000],
+    // The card still shows a day that has ended: no wait at all.
+    ['2026-12-26T00:02:00', -3, '2026-12-25', 0],
+  ])('from %s at UTC%d, the end of %s is %d ms away', (wallTime, utcHours, day, ms) => {
+    expect(msUntilDayAfter(phoneClock(wallTime, utcHours), day)).toBe(ms);
   });
 });
 

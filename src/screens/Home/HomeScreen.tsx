@@ -94,15 +94,22 @@ export default function HomeScreen() {
     }, [dispatch]),
   );
 
-  // A Home left open past midnight reads the new day's challenge then; each status read arms the
-  // wait anew, so a wait cut short (a change of time zone offset) only asks again.
+  // A Home left open past midnight reads the new day's challenge then. A wait that ends early (the
+  // zone's offset changed meanwhile) waits again.
   useFocusEffect(
     useCallback(() => {
       if (dailyStatus === null) return;
-      const timer = setTimeout(
-        () => dispatch(loadDailyStatusSaga()),
-        msUntilDayAfter(clock(), dailyStatus.day),
-      );
+      let timer: ReturnType<typeof setTimeout>;
+      const waitForNextDay = () => {
+        timer = setTimeout(
+          () => {
+            if (localDay(clock()) === dailyStatus.day) waitForNextDay();
+            else dispatch(loadDailyStatusSaga());
+          },
+          msUntilDayAfter(clock(), dailyStatus.day),
+        );
+      };
+      waitForNextDay();
       return () => clearTimeout(timer);
     }, [clock, dailyStatus, dispatch]),
   );

@@ -248,6 +248,7 @@ describe('the daily challenge from Home', () => {
     store.break();
     const view = renderInStack({
       store: recorded.store,
+      clock: noon(TODAY),
       screens: { TabNav: HomeScreen },
       initialRoutes: ['TabNav'],
     });
