@@ -64,20 +64,20 @@ export default function App() {
   // fails falls back to the system's.
   return (
     <Provider store={store}>
-      <ClockContext value={services.clock}>
-        <FontsReadyContext value={fontsLoaded || fontError !== null}>
-          <SafeAreaProvider>
-            <NavigationContainer
-              ref={navigationRef}
-              documentTitle={DOCUMENT_TITLE}
-              // Connected for the life of the process, like the store.
-              onReady={() => connectBackButton(navigationRef)}
-            >
+      <FontsReadyContext value={fontsLoaded || fontError !== null}>
+        <SafeAreaProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={DOCUMENT_TITLE}
+            // Connected for the life of the process, like the store.
+            onReady={() => connectBackButton(navigationRef)}
+          >
+            <ClockContext value={services.clock}>
               <RootNavigator />
-            </NavigationContainer>
-          </SafeAreaProvider>
-        </FontsReadyContext>
-      </ClockContext>
+            </ClockContext>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </FontsReadyContext>
     </Provider>
   );
 }
