@@ -20,7 +20,7 @@ import {
   saveScoreAsync,
 } from './offlineData';
 import { QUESTION_FIELDS } from './remoteDocuments';
-import { MIGRATIONS, MISSED_STEP } from './schema';
+import { LEVELS_STEP, MIGRATIONS, MISSED_STEP } from './schema';
 import { insertQuestions, makeQuestions } from '../../test/fixtures';
 import { openTestDatabase } from '../../test/harness';
 
@@ -471,7 +471,7 @@ describe('a round climbs from easy to hard', () => {
   });
 
   it('comes to a store of the version before it, whose questions then play as medium', async () => {
-    const step = MIGRATIONS.length - 1;
+    const step = MIGRATIONS.indexOf(LEVELS_STEP);
     const name = `before-levels-${process.pid}.db`;
     const old = await openDatabaseAsync(name);
     for (const sql of MIGRATIONS.slice(0, step)) await old.execAsync(sql);

@@ -313,28 +313,49 @@ export async function loadDailyQuestionsAsync(
   });
 }
 
+type StoredStreak = Streak & { best: number; endToldFor: string | null };
+
 async function dailyStatusIn(db: SQLiteDatabase, today: string): Promise<DailyStatus> {
   const result = await db.getFirstAsync<{ score: number }>(
     'SELECT score FROM DailyResults WHERE day = ?',
     today,
   );
-  const streak = await db.getFirstAsync<Streak>('SELECT lastDay, days FROM Streak LIMIT 1');
-  return { day: today, score: result?.score ?? null, streak: streakOn(streak, today) };
+  const streak = await db.getFirstAsync<StoredStreak>(
+    'SELECT lastDay, days, best, endToldFor FROM Streak LIMIT 1',
+  );
+  const days = streakOn(streak, today);
+  const isEndToTell = streak !== null && days === 0 && streak.endToldFor !== streak.lastDay;
+  return {
+    day: today,
+    score: result?.score ?? null,
+    streak: days,
+    best: streak?.best ?? 0,
+    endedRun: isEndToTell ? streak.days : null,
+  };
 }
 
-/** Whether today's challenge was finished, with what score, and the days in a row so far. */
+/**
+ * Whether today's challenge was finished, with what score, the days in a row so far and the best
+ * run. A run that has ended is told in the first status read after its end, and never again.
+ */
 export async function loadDailyStatusAsync(
   local: LocalDatabase,
   today: string,
 ): Promise<DailyStatus> {
-  return local.read((db) => dailyStatusIn(db, today));
+  const status = await local.read((db) => dailyStatusIn(db, today));
+  if (status.endedRun !== null) {
+    await local.write((db) => db.runAsync('UPDATE Streak SET endToldFor = lastDay'));
+  }
+  return status;
 }
 
 /**
  * Keeps the first finish of the challenge of `day`: its score for the day, a day more in the
- * streak where it counts (see `streakAfterFinishing`), and the result in the high-score table
- * under the challenge's name. A replay on the same day writes nothing. Returns the results table
- * and the status of `today`, which is not `day` when the round went on past midnight.
+ * streak where it counts (see `streakAfterFinishing`), the best run, and the result in the
+ * high-score table under the challenge's name. A replay on the same day writes nothing but this:
+ * results of days after `today` were finished with the clock set ahead, and are dropped, so that
+ * each of those days is still to play when it comes. Returns the results table and the status of
+ * `today`, which is not `day` when the round went on past midnight.
  */
 export async function saveDailyResultAsync(
   local: LocalDatabase,
@@ -343,6 +364,7 @@ export async function saveDailyResultAsync(
   now: Date = new Date(),
 ): Promise<{ scores: Score[]; status: DailyStatus }> {
   return local.write(async (db) => {
+    await db.runAsync('DELETE FROM DailyResults WHERE day > ?', today);
     const isFirstFinish =
       (
         await db.runAsync(
@@ -356,8 +378,11 @@ export async function saveDailyResultAsync(
       const before = await db.getFirstAsync<Streak>('SELECT lastDay, days FROM Streak LIMIT 1');
       const after = streakAfterFinishing(before, day);
       await db.runAsync(
-        'INSERT OR REPLACE INTO Streak (singleton, lastDay, days) VALUES (0, ?, ?)',
+        `INSERT INTO Streak (singleton, lastDay, days, best) VALUES (0, ?, ?, ?)
+         ON CONFLICT (singleton) DO UPDATE
+         SET lastDay = excluded.lastDay, days = excluded.days, best = MAX(best, excluded.days)`,
         after.lastDay,
+        after.days,
         after.days,
       );
       scores = await saveScoreIn(db, { category: DAILY_CHALLENGE_NAME, score }, now);
