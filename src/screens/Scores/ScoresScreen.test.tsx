@@ -4,10 +4,11 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { failOnConsoleError } from '../../../test/failOnConsoleError';
 import { fakeAds } from '../../../test/fakeAds';
+import { playedRound } from '../../../test/fixtures';
 import { createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
 import { advance, settle } from '../../../test/time';
-import { SET_CATEGORIES, SET_SCORES, saveScoreSaga } from '../../state/actions';
+import { SET_CATEGORIES, SET_SCORES, finishRoundSaga } from '../../state/actions';
 import type { Category } from '../../model/records';
 import ScoresScreen from './ScoresScreen';
 
@@ -43,6 +44,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** A topic's round of ten finished with `score` right, as the quiz sends it. */
+const topicResult = (score: number, category: string) =>
+  finishRoundSaga({ kind: 'topic', title: category, day: null }, playedRound(score));
+
 /** The real store with `results` saved through the real flow at SAVED_AT, and the tab opened `after` ms later. */
 async function openScores({
   results = [],
@@ -54,7 +59,7 @@ async function openScores({
   const recorded = createRecordedStore();
   recorded.store.dispatch({ type: SET_CATEGORIES, payload: CATEGORIES });
   for (const [i, [category, score]] of results.entries()) {
-    recorded.store.dispatch(saveScoreSaga(score, category));
+    recorded.store.dispatch(topicResult(score, category));
     await recorded.waitFor(SET_SCORES, i + 1);
   }
   jest.setSystemTime(SAVED_AT + after);
@@ -198,7 +203,7 @@ it('shows a new result without the tab being reopened', async () => {
   expect(cards()).toHaveLength(1);
 
   await act(async () => {
-    store.dispatch(saveScoreSaga(9, 'Cartas'));
+    store.dispatch(topicResult(9, 'Cartas'));
   });
   await waitFor(SET_SCORES, 2);
   await settle();

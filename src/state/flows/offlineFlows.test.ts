@@ -7,10 +7,10 @@ import {
   loadScoresSaga,
   registerNoFirstTimeSaga,
   saveIsMutedSaga,
-  saveScoreSaga,
+  finishRoundSaga,
 } from '../actions';
 import type { Question } from '../../model/records';
-import { insertQuestions, makeQuestions } from '../../../test/fixtures';
+import { insertQuestions, makeQuestions, playedRound } from '../../../test/fixtures';
 import { createRecordedStore } from '../../../test/harness';
 
 describe('local-store flows through the real store', () => {
@@ -47,7 +47,7 @@ describe('local-store flows through the real store', () => {
     );
     await insertQuestions(database, makeQuestions('Cartas', 12));
 
-    store.dispatch(saveScoreSaga(8, 'Cartas'));
+    store.dispatch(finishRoundSaga({ kind: 'topic', title: 'Cartas', day: null }, playedRound(8)));
     await waitFor('SET_SCORES');
     store.dispatch(loadScoresSaga());
     store.dispatch(loadOfflineDataSaga());
@@ -111,7 +111,7 @@ describe('local-store flows through the real store', () => {
 
     await database.write((db) =>
       db.execAsync(
-        'CREATE TABLE Scores (id INTEGER PRIMARY KEY, category TEXT, score INTEGER, createdAt TEXT)',
+        'CREATE TABLE Scores (id INTEGER PRIMARY KEY, category TEXT, kind TEXT, score INTEGER, total INTEGER, createdAt TEXT)',
       ),
     );
     store.dispatch(loadIsMutedSaga());
