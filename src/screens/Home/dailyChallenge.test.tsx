@@ -113,7 +113,7 @@ describe('the daily challenge from Home', () => {
     expect(screen.getByRole('header', { name: '0 de 10' })).toBeOnTheScreen();
     const types = app.actions.map((a) => a.type);
     expect(types).not.toContain('LOAD_QUESTIONS_SAGA');
-    expect(types).not.toContain('SAVE_SCORE_SAGA');
+    expect(types.filter((type) => type === 'SET_ROUND_SAVED')).toHaveLength(1);
     expect(app.store.getState().initialDataState.scores).toMatchObject([
       { category: DAILY_CHALLENGE_NAME, score: 7 },
       { category: DAILY_CHALLENGE_NAME, score: 0 },
@@ -204,7 +204,7 @@ describe("the daily challenge's result", () => {
     await skipToResult();
     await settle();
     expect(screen.getByText('Não foi possível salvar o seu resultado.')).toBeOnTheScreen();
-    expect(errors()).toContain('SAVE_DAILY_RESULT_SAGA failed');
+    expect(errors()).toContain('FINISH_ROUND_SAGA failed');
 
     store.repair();
     fireEvent.press(dialogButton('Tentar de novo'));

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 
 import type { PlayedQuestion, Question } from '../../model/records';
 import { ROUNDS, dailyRound, missedIn, type Round, type RoundRoute } from '../../model/rounds';
-import { useAppSelector } from '../../state/hooks';
+import { useAppStore } from '../../state/hooks';
 import { useDailyQuestions } from './useDailyQuestions';
 import { useTopicQuestions } from './useTopicQuestions';
 
@@ -30,11 +30,12 @@ export function useRoundQuestions(route: RoundRoute | undefined): RoundQuestions
   const kind = route?.kind ?? 'topic';
   const topic = useTopicQuestions(kind === 'topic');
   const daily = useDailyQuestions(route?.kind === 'daily' ? route.day : null);
-  // The round retaken as it was when the retake opened: its own finish replaces it in the state.
-  const finished = useAppSelector((state) => state.roundState.outcome);
-  const [retaken] = useState(
-    () => finished && { round: finished.round, questions: missedIn(finished.played) },
-  );
+  // The round retaken, read once as the retake opens: its own finish replaces it in the state.
+  const store = useAppStore();
+  const [retaken] = useState(() => {
+    const finished = store.getState().roundState.outcome;
+    return finished && { round: finished.round, questions: missedIn(finished.played) };
+  });
 
   const round: Round | null =
     kind === 'topic'
