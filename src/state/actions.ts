@@ -31,6 +31,7 @@ export const REGISTER_NO_FIRST_TIME_SAGA = 'REGISTER_NO_FIRST_TIME_SAGA';
 // current session
 export const SET_CURRENT_CATEGORY = 'SET_CURRENT_CATEGORY';
 export const FINISH_ROUND_SAGA = 'FINISH_ROUND_SAGA';
+export const SET_ROUND_SAVING = 'SET_ROUND_SAVING';
 export const SET_ROUND_SAVED = 'SET_ROUND_SAVED';
 export const LOAD_QUESTIONS_SAGA = 'LOAD_QUESTIONS_SAGA';
 export const SET_QUESTIONS = 'SET_QUESTIONS';
@@ -80,6 +81,7 @@ export type FinishRoundSagaAction = {
   round: Round;
   played: PlayedQuestion[];
 };
+export type SetRoundSavingAction = { type: typeof SET_ROUND_SAVING; id: number; isSaving: boolean };
 export type SetRoundSavedAction = {
   type: typeof SET_ROUND_SAVED;
   id: number;
@@ -149,6 +151,7 @@ export type AppAction =
   | RegisterNoFirstTimeSagaAction
   | SetCurrentCategoryAction
   | FinishRoundSagaAction
+  | SetRoundSavingAction
   | SetRoundSavedAction
   | LoadQuestionsSagaAction
   | SetQuestionsAction

@@ -13,6 +13,7 @@ import {
   SET_IS_UPDATE_REQUIRED,
   SET_QUESTIONS,
   SET_ROUND_SAVED,
+  SET_ROUND_SAVING,
   SET_SCORES,
   SET_START_UP_OPENED,
   SET_START_UP_RETRY,
@@ -80,7 +81,8 @@ export type RoundOutcome = {
   played: PlayedQuestion[];
   score: number;
   total: number;
-  /** Its result is in the store (for a round that keeps one). */
+  /** Its result is being written, or is in the store (for a round that keeps one). */
+  isSaving: boolean;
   isSaved: boolean;
   /** Whether it entered the nine best of the results table; null until known, or never asked. */
   isEntered: boolean | null;
@@ -224,9 +226,21 @@ function roundState(state: RoundState = roundDefaults, action: AppAction): Round
       if (state.outcome?.id === action.id) return state;
       const { id, round, played } = action;
       return {
-        outcome: { id, round, played, ...resultOf(played), isSaved: false, isEntered: null },
+        outcome: {
+          id,
+          round,
+          played,
+          ...resultOf(played),
+          isSaving: false,
+          isSaved: false,
+          isEntered: null,
+        },
       };
     }
+    case SET_ROUND_SAVING:
+      return state.outcome?.id === action.id
+        ? { outcome: { ...state.outcome, isSaving: action.isSaving } }
+        : state;
     case SET_ROUND_SAVED:
       return state.outcome?.id === action.id
         ? { outcome: { ...state.outcome, isSaved: true, isEntered: action.isEntered } }

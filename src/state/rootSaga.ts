@@ -1,5 +1,4 @@
-import type { Channel } from 'redux-saga';
-import { actionChannel, all, call, take, takeLatest } from 'redux-saga/effects';
+import { all, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import {
   checkFirstTimeFlow,
@@ -38,55 +37,19 @@ import {
   SAVE_QUESTION_SEEN_SAGA,
   SET_CATEGORIES,
   UPDATE_IN_BACKGROUND_SAGA,
-  type SagaAction,
 } from './actions';
 import { guarded, survived } from './guarded';
 
-const WRITES = [
-  REGISTER_NO_FIRST_TIME_SAGA,
-  SAVE_IS_MUTED_SAGA,
-  SAVE_QUESTION_SEEN_SAGA,
-  SAVE_QUESTION_ANSWERED_SAGA,
-  FINISH_ROUND_SAGA,
-] as const;
-type WriteAction = Extract<SagaAction, { type: (typeof WRITES)[number] }>;
-
-const registerNoFirstTime = guarded(registerNoFirstTimeFlow);
-const saveIsMuted = guarded(saveIsMutedFlow);
-const saveQuestionSeen = guarded(saveQuestionSeenFlow);
-const saveQuestionAnswered = guarded(saveQuestionAnsweredFlow);
-const finishRound = guarded(finishRoundFlow);
-
-function writeFlowFor(action: WriteAction) {
-  switch (action.type) {
-    case REGISTER_NO_FIRST_TIME_SAGA:
-      return call(registerNoFirstTime, action);
-    case SAVE_IS_MUTED_SAGA:
-      return call(saveIsMuted, action);
-    case SAVE_QUESTION_SEEN_SAGA:
-      return call(saveQuestionSeen, action);
-    case SAVE_QUESTION_ANSWERED_SAGA:
-      return call(saveQuestionAnswered, action);
-    case FINISH_ROUND_SAGA:
-      return call(finishRound, action);
-  }
-}
-
-// Every write runs, one after the other in the order sent: none is dropped for a newer one, and a
-// second try of a save sees what the first one stored.
-function* writeFlows() {
-  const writes: Channel<WriteAction> = yield actionChannel([...WRITES]);
-  while (true) {
-    const action: WriteAction = yield take(writes);
-    yield writeFlowFor(action);
-  }
-}
-
-// Reads on takeLatest: a new action of a type cancels that type's running flow; its data operation
-// still finishes, only its result action is dropped.
+// Writes on takeEvery: every one runs, and the store takes them in the order sent, so none is
+// dropped for a newer one. Reads on takeLatest: a new action of a type cancels that type's running
+// flow; its data operation still finishes, only its result action is dropped.
 export function* rootSaga() {
   yield all([
-    call(writeFlows),
+    takeEvery(REGISTER_NO_FIRST_TIME_SAGA, guarded(registerNoFirstTimeFlow)),
+    takeEvery(SAVE_IS_MUTED_SAGA, guarded(saveIsMutedFlow)),
+    takeEvery(SAVE_QUESTION_SEEN_SAGA, guarded(saveQuestionSeenFlow)),
+    takeEvery(SAVE_QUESTION_ANSWERED_SAGA, guarded(saveQuestionAnsweredFlow)),
+    takeEvery(FINISH_ROUND_SAGA, guarded(finishRoundFlow)),
     takeLatest(CHECK_FIRST_TIME_SAGA, guarded(checkFirstTimeFlow)),
     takeLatest(CHECK_UPDATE_SAGA, guarded(checkUpdateFlow)),
     takeLatest(LOAD_ONLINE_DATA_SAGA, guarded(loadOnlineDataFlow)),

@@ -222,3 +222,169 @@ describe("the daily challenge's result", () => {
     errors();
   });
 });
+
+/** Skips the question on display, counting it wrong; `last` when it is the round's last. */
+async function skipOne(last = false) {
+  const label = last ? 'Resultado' : 'Próxima';
+  fireEvent.press(button(label));
+  fireEvent.press(dialogButton(label));
+  await advance(last ? 100 : 3000);
+}
+
+const shownQuestion = () => String(screen.getByText(/ pergunta \d+\?$/).props.children);
+
+describe("the day's one attempt", () => {
+  it('keeps each answer as given: a reload resumes at the next open question', async () => {
+    const app = await openApp();
+    fireEvent.press(button(DAILY_CHALLENGE_NAME));
+    await advance(3000);
+    const first = [shownQuestion()];
+    for (let n = 1; n <= 3; n++) {
+      await skipOne();
+      first.push(shownQuestion());
+    }
+    expect(screen.getByText('Questão 04/10')).toBeOnTheScreen();
+    app.unmount();
+
+    // The app starts again over the same store, as after a reload or a crash.
+    const again = createRecordedStore({ database: app.database, clock: noon(TODAY) });
+    again.store.dispatch(loadOfflineDataSaga());
+    await act(() => again.waitFor('SET_CATEGORIES'));
+    renderInStack({
+      store: again.store,
+      screens: { TabNav: HomeScreen, Quiz: QuizScreen, GameOver: GameOverScreen },
+      initialRoutes: ['TabNav'],
+    });
+    await settle();
+    fireEvent.press(button(DAILY_CHALLENGE_NAME));
+    await advance(3000);
+    expect(screen.getByText('Questão 04/10')).toBeOnTheScreen();
+    expect(shownQuestion()).toBe(first[3]);
+    for (let n = 4; n <= 9; n++) await skipOne();
+    await skipOne(true);
+    await settle();
+    expect(screen.getByRole('header', { name: '0 de 10' })).toBeOnTheScreen();
+    expect(again.store.getState().roundState.outcome?.played).toHaveLength(10);
+    expect(again.store.getState().dailyChallengeState.status).toMatchObject({ score: 0 });
+  });
+
+  it('"Sair" ends the attempt, the questions not answered counting as wrong; a replay is practice', async () => {
+    const app = await openApp({ finishedDays: ['2026-12-25'] });
+    fireEvent.press(button(DAILY_CHALLENGE_NAME));
+    await advance(3000);
+    expect(screen.queryByText(PRACTICE)).toBeNull();
+    await skipOne();
+    fireEvent.press(button('Desistir'));
+    fireEvent.press(dialogButton('Sair'));
+    await advance(500);
+    await settle();
+
+    expect(app.routeNames()).toEqual(['TabNav']);
+    expect(button('Desafio de hoje concluído: 0 de 10')).toBeOnTheScreen();
+    expect(screen.getByText('Sequência: 2 dias')).toBeOnTheScreen();
+    expect(app.store.getState().initialDataState.scores).toMatchObject([
+      { kind: 'daily', score: 7 },
+      { kind: 'daily', score: 0, total: 10 },
+    ]);
+
+    await advance(500);
+    fireEvent.press(button('Desafio de hoje concluído: 0 de 10'));
+    await advance(3000);
+    expect(screen.getByText('Questão 01/10')).toBeOnTheScreen();
+    expect(screen.getByText(PRACTICE)).toBeOnTheScreen();
+    await skipToResult();
+    await settle();
+    expect(screen.getByText(PRACTICE)).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_AMONG_BEST)).toBeNull();
+    expect(app.store.getState().initialDataState.scores).toHaveLength(2);
+  });
+});
+
+describe('a second daily round in the same visit', () => {
+  it('waits for its own list: its first question counts as seen once', async () => {
+    const app = await openApp();
+    fireEvent.press(button(DAILY_CHALLENGE_NAME));
+    await advance(3000);
+    await skipToResult();
+    fireEvent.press(button('Início'));
+    await advance(500);
+
+    const seenBefore = app.actions.filter((a) => a.type === 'SAVE_QUESTION_SEEN_SAGA').length;
+    fireEvent.press(button('Desafio de hoje concluído: 0 de 10'));
+    await advance(100);
+    await settle();
+    expect(app.actions.filter((a) => a.type === 'SAVE_QUESTION_SEEN_SAGA')).toHaveLength(
+      seenBefore + 1,
+    );
+  });
+
+  it('with the store failing, shows no countdown behind the dialog', async () => {
+    const errors = expectErrorLogs();
+    const store = breakableDatabase({ isBrokenAtFirst: false });
+    const app = await openApp({ store });
+    fireEvent.press(button(DAILY_CHALLENGE_NAME));
+    await advance(3000);
+    await skipToResult();
+    fireEvent.press(button('Início'));
+    await advance(500);
+
+    store.break();
+    fireEvent.press(button('Desafio de hoje concluído: 0 de 10'));
+    await advance(3000);
+    expect(screen.getByText('Não foi possível carregar o desafio do dia.')).toBeOnTheScreen();
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(app.routeNames()).toEqual(['TabNav', 'Quiz']);
+    errors();
+  });
+});
+
+describe("the daily challenge's rounds", () => {
+  it('a retake of it is titled as the challenge, not as the topic last chosen', async () => {
+    const app = await openApp();
+    act(() => {
+      app.store.dispatch(setCurrentCategory('Cartas'));
+    });
+    fireEvent.press(button(DAILY_CHALLENGE_NAME));
+    await advance(3000);
+    await skipToResult();
+    await act(() => app.waitFor('SET_ROUND_SAVED'));
+    await settle();
+
+    fireEvent.press(button('Refazer as que errei'));
+    await advance(3000);
+    expect(screen.getByRole('header', { name: DAILY_CHALLENGE_NAME })).toBeOnTheScreen();
+    expect(screen.getByText('Refazendo: 10 questões')).toBeOnTheScreen();
+  });
+
+  it('of fewer than ten questions is scored out of its own count: 6 of 6 passes', async () => {
+    const recorded = createRecordedStore({ clock: noon(TODAY) });
+    await installPreviousRun(recorded.database, { version: 1, topics: ['Cartas'] });
+    await insertQuestions(recorded.database, makeQuestions('Cartas', 6));
+    recorded.store.dispatch(loadOfflineDataSaga());
+    await act(() => recorded.waitFor('SET_CATEGORIES'));
+    renderInStack({
+      store: recorded.store,
+      screens: { TabNav: HomeScreen, Quiz: QuizScreen, GameOver: GameOverScreen },
+      initialRoutes: ['TabNav'],
+    });
+    await settle();
+    fireEvent.press(button(DAILY_CHALLENGE_NAME));
+    await advance(3000);
+    for (let n = 1; n <= 6; n++) {
+      fireEvent.press(button(/^certa \d+$/));
+      await advance(3500);
+      fireEvent.press(button(n === 6 ? 'Resultado' : 'Próxima'));
+      await advance(n === 6 ? 100 : 3000);
+    }
+    await act(() => recorded.waitFor('SET_ROUND_SAVED'));
+    await settle();
+    expect(screen.getByRole('header', { name: '6 de 6' })).toBeOnTheScreen();
+    expect(screen.getByText('Você é Quorvela!')).toBeOnTheScreen();
+    expect(recorded.store.getState().initialDataState.scores).toMatchObject([
+      { kind: 'daily', score: 6, total: 6 },
+    ]);
+  });
+});
+
+const PRACTICE = 'Treino: não conta para a sequência';
+const NOT_AMONG_BEST = 'Este resultado não entrou entre os 9 melhores.';

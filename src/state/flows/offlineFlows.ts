@@ -9,6 +9,7 @@ import {
   SET_IS_MUTED,
   SET_QUESTIONS,
   SET_ROUND_SAVED,
+  SET_ROUND_SAVING,
   SET_SCORES,
   SET_TOPIC_PROGRESS,
   type FinishRoundSagaAction,
@@ -141,18 +142,29 @@ export function* loadDailyQuestionsFlow(action: LoadDailyQuestionsSagaAction) {
   });
 }
 
-const isSaved = (id: number) => (state: RootState) =>
-  state.roundState.outcome?.id === id && state.roundState.outcome.isSaved;
+const isSavingOrSaved = (id: number) => (state: RootState) => {
+  const { outcome } = state.roundState;
+  return outcome?.id === id && (outcome.isSaving || outcome.isSaved);
+};
 
 /**
  * Writes what the round keeps, as its kind says, in one transaction: a topic's result in the
  * results table; the day's challenge with its streak and its result. A second try of a finish
- * already stored writes nothing.
+ * being stored, or already stored, writes nothing.
  */
 export function* finishRoundFlow(action: FinishRoundSagaAction) {
-  const { id, round, played } = action;
+  const { id, round } = action;
+  if (ROUNDS[round.kind].saves === 'nothing' || (yield select(isSavingOrSaved(id)))) return;
+  yield put({ type: SET_ROUND_SAVING, id, isSaving: true });
+  try {
+    yield call(saveRoundEnd, action);
+  } finally {
+    yield put({ type: SET_ROUND_SAVING, id, isSaving: false });
+  }
+}
+
+function* saveRoundEnd({ id, round, played }: FinishRoundSagaAction) {
   const saves = ROUNDS[round.kind].saves;
-  if (saves === 'nothing' || (yield select(isSaved(id)))) return;
   const database: LocalDatabase = yield getContext('database');
   const clock: () => Date = yield getContext('clock');
   const now = clock();
