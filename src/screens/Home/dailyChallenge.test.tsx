@@ -10,6 +10,8 @@ import { advance, settle } from '../../../test/time';
 import { DAILY_CHALLENGE_NAME } from '../../config/quiz';
 import { saveDailyResultAsync } from '../../data/offlineData';
 import { loadOfflineDataSaga, setCurrentCategory } from '../../state/actions';
+import type { LocalDatabase } from '../../data/localDatabase';
+import type { Question } from '../../model/records';
 import GameOverScreen from '../GameOver/GameOverScreen';
 import QuizScreen from '../Quiz/QuizScreen';
 import HomeScreen from './HomeScreen';
@@ -46,24 +48,34 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Home over a store with three topics of twelve questions, and the real quiz and result. */
+/**
+ * Home over a store with three topics of twelve questions (or the given ones), and the real quiz
+ * and result; with `reopened`, the app starting again over a store it used before.
+ */
 async function openApp({
   today = TODAY,
   clock = noon(today),
   finishedDays = [],
+  questions = QUESTIONS,
   store,
+  reopened,
 }: {
   today?: string;
   /** The phone's clock; noon of `today` unless given. */
   clock?: () => Date;
   /** Days whose challenge was finished before, in the order they were played. */
   finishedDays?: string[];
+  questions?: Question[];
   store?: ReturnType<typeof breakableDatabase>;
+  reopened?: LocalDatabase;
 } = {}) {
-  const recorded = createRecordedStore({ database: store?.database, clock });
+  const recorded = createRecordedStore({ database: reopened ?? store?.database, clock });
   const real = store?.real ?? recorded.database;
-  await installPreviousRun(real, { version: 1, topics: TOPICS });
-  await insertQuestions(real, QUESTIONS);
+  if (!reopened) {
+    const topics = [...new Set(questions.map((question) => question.category))];
+    await installPreviousRun(real, { version: 1, topics });
+    await insertQuestions(real, questions);
+  }
   for (const day of finishedDays) await saveDailyResultAsync(real, { day, score: 7 }, day);
   recorded.store.dispatch(loadOfflineDataSaga());
   await act(() => recorded.waitFor('SET_CATEGORIES'));
@@ -326,16 +338,7 @@ describe("the day's one attempt", () => {
     app.unmount();
 
     // The app starts again over the same store, as after a reload or a crash.
-    const again = createRecordedStore({ database: app.database, clock: noon(TODAY) });
-    again.store.dispatch(loadOfflineDataSaga());
-    await act(() => again.waitFor('SET_CATEGORIES'));
-    renderInStack({
-      store: again.store,
-      clock: noon(TODAY),
-      screens: { TabNav: HomeScreen, Quiz: QuizScreen, GameOver: GameOverScreen },
-      initialRoutes: ['TabNav'],
-    });
-    await settle();
+    const again = await openApp({ reopened: app.database });
     fireEvent.press(button(DAILY_CHALLENGE_NAME));
     await advance(3000);
     expect(screen.getByText('Questão 04/10')).toBeOnTheScreen();
@@ -437,18 +440,7 @@ describe("the daily challenge's rounds", () => {
   });
 
   it('of fewer than ten questions is scored out of its own count: 6 of 6 passes', async () => {
-    const recorded = createRecordedStore({ clock: noon(TODAY) });
-    await installPreviousRun(recorded.database, { version: 1, topics: ['Cartas'] });
-    await insertQuestions(recorded.database, makeQuestions('Cartas', 6));
-    recorded.store.dispatch(loadOfflineDataSaga());
-    await act(() => recorded.waitFor('SET_CATEGORIES'));
-    renderInStack({
-      store: recorded.store,
-      clock: noon(TODAY),
-      screens: { TabNav: HomeScreen, Quiz: QuizScreen, GameOver: GameOverScreen },
-      initialRoutes: ['TabNav'],
-    });
-    await settle();
+    const recorded = await openApp({ questions: makeQuestions('Cartas', 6) });
     fireEvent.press(button(DAILY_CHALLENGE_NAME));
     await advance(3000);
     for (let n = 1; n <= 6; n++) {
