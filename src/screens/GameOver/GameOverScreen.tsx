@@ -39,8 +39,7 @@ export default function GameOverScreen({ navigation }: Props) {
   const played = outcome?.played ?? NOTHING_PLAYED;
   const score = outcome?.score ?? 0;
   const total = outcome?.total ?? QUIZ_LENGTH;
-  const rules = outcome && ROUNDS[outcome.round.kind];
-  const note = rules?.resultNote ?? null;
+  const note = outcome ? ROUNDS[outcome.round.kind].resultNote : null;
   const missed = missedIn(played);
   const [isAdLoading, setIsAdLoading] = useState(true);
   // This round's result could not be stored: the player may try again, or leave it unsaved.
@@ -135,8 +134,11 @@ export default function GameOverScreen({ navigation }: Props) {
           <Text style={styles.scoreValue}>{twoDigits(score)}</Text>
           <Text style={styles.scoreTotal}>{`/${twoDigits(total)}`}</Text>
         </Text>
+        {/* Known once the result is stored, a moment after the screen opened. */}
         {outcome?.isEntered === false && (
-          <Text style={styles.note}>Este resultado não entrou entre os 9 melhores.</Text>
+          <Text style={styles.note} accessibilityLiveRegion="polite" role="status">
+            Este resultado não entrou entre os 9 melhores.
+          </Text>
         )}
         {played.length > 0 && (
           <View style={styles.learnRow}>
