@@ -1,12 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import {
-  DAILY_CHALLENGE_NAME,
-  DIFFICULTIES,
-  QUIZ_LENGTH,
-  ROUND_LEVELS,
-  type Difficulty,
-} from '../config/quiz';
+import { DAILY_CHALLENGE_NAME, DIFFICULTIES, QUIZ_LENGTH, type Difficulty } from '../config/quiz';
+import { TOPIC_ROUND_LEVELS } from '../model/rounds';
 import { shuffle } from '../model/shuffle';
 import type {
   Category,
@@ -115,9 +110,9 @@ export async function loadQuestionsAsync(
   const choose = (candidate: Candidate) => chosen.get(candidate.difficulty)?.push(candidate);
   const shortOf = new Map<Difficulty, number>();
   for (const level of DIFFICULTIES) {
-    const own = waiting.get(level)?.splice(0, ROUND_LEVELS[level]) ?? [];
+    const own = waiting.get(level)?.splice(0, TOPIC_ROUND_LEVELS[level]) ?? [];
     own.forEach(choose);
-    shortOf.set(level, ROUND_LEVELS[level] - own.length);
+    shortOf.set(level, TOPIC_ROUND_LEVELS[level] - own.length);
   }
   // A level that runs short takes the next in line of the nearest level that still has one (of two
   // equally near, the one that comes first in the draw's order); they play among their own level.

@@ -1,6 +1,6 @@
 // What each kind of round is: its name, its length, its pass mark, what it keeps and what it
 // counts. Every screen and flow asks here, so a new kind of round is one entry.
-import { DAILY_CHALLENGE_NAME, QUIZ_LENGTH } from '../config/quiz';
+import { DAILY_CHALLENGE_NAME, QUIZ_LENGTH, type Difficulty } from '../config/quiz';
 import type { PlayedQuestion, Question } from './records';
 
 /**
@@ -41,6 +41,13 @@ type RoundRules = {
 };
 
 const upToQuizLength = (available: number) => Math.min(available, QUIZ_LENGTH);
+
+/** A topic's round climbs: this many of each level, easiest first (they add up to QUIZ_LENGTH). */
+export const TOPIC_ROUND_LEVELS: Readonly<Record<Difficulty, number>> = {
+  easy: 3,
+  medium: 4,
+  hard: 3,
+};
 
 const ALL_COUNTS = { missed: true, rightInARow: true };
 // A question answered right again right after its reveal, or in a replay, proves nothing learnt.
