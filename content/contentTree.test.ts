@@ -11,13 +11,19 @@ import { QUESTIONS_KEY } from './key';
 import type { ContentFolders } from './topicSources';
 
 function question(topic: string, n: number): QuestionSource {
+  // Choices of four lengths, the right one at each in turn, so the check's guesser finds no tell.
+  const choices = ['A', 'Bb', 'Ccc', 'Dddd'].map((prefix) => `${prefix} ${topic} ${n}`);
+  const [answer, fakeanswer1, fakeanswer2, fakeanswer3] = [
+    ...choices.slice(n % 4),
+    ...choices.slice(0, n % 4),
+  ];
   return {
     difficulty: (['easy', 'medium', 'hard'] as const)[n % 3],
     question: `${topic}: pergunta ${n}?`,
-    answer: `Certa ${topic} ${n}`,
-    fakeanswer1: `Errada ${topic} A${n}`,
-    fakeanswer2: `Errada ${topic} B${n}`,
-    fakeanswer3: `Errada ${topic} C${n}`,
+    answer,
+    fakeanswer1,
+    fakeanswer2,
+    fakeanswer3,
     knowmore: `Assim está escrito (Êxodo ${n}:1).`,
   };
 }
