@@ -324,6 +324,44 @@ describe('answers given away within a topic', () => {
       [`own-answer 02-bb.json: question 3 names its own answer "Sete vezes" (as "setima vez")`],
     ],
     [
+      "an answer in another question's wrong choice",
+      edit([1, { answer: 'Abrão' }], [2, { fakeanswer1: 'Abrão, filho de Terá' }]),
+      [
+        `giveaway 02-bb.json: question 2 names "Abrão" in its fakeanswer1, the answer of question 1: "bb: pergunta número 1?"`,
+      ],
+    ],
+    [
+      "an answer in another question's explanation and in its text",
+      edit(
+        [1, { answer: 'Abrão' }],
+        [2, { question: 'Quem chamou Abrão?', knowmore: 'Deus chamou Abrão (Gênesis 12:1).' }],
+      ),
+      [expect.stringMatching(/^giveaway .*question 2 names "Abrão" in its question, knowmore, /)],
+    ],
+    [
+      'an answer only in its own explanation and choices',
+      edit([1, { answer: 'Abrão', knowmore: 'Abrão partiu (Gênesis 12:4).' }]),
+      [],
+    ],
+    [
+      'a book cited in another explanation',
+      edit([1, { answer: 'Samuel' }], [2, { knowmore: 'Assim foi (1 Samuel 3:10).' }]),
+      [],
+    ],
+    [
+      'a count in another explanation, most often of another thing',
+      edit(
+        [1, { answer: 'Quarenta dias' }],
+        [2, { knowmore: 'Choveu quarenta dias (Gênesis 7:12).' }],
+      ),
+      [],
+    ],
+    [
+      'an everyday word in another explanation',
+      edit([1, { answer: 'A terra' }], [2, { knowmore: 'Cobriu a terra (Gênesis 7:19).' }]),
+      [],
+    ],
+    [
       'a question naming one of its choices only',
       edit([3, { question: 'Quem era a mulher de Lameque além de Ada?', fakeanswer1: 'Ada' }]),
       [],
@@ -469,6 +507,12 @@ describe('reviewed exceptions', () => {
 
   it.each<[string, Change, ReviewedException, RegExp[]]>([
     ['silences the hit it names', giveaway, exception({}), []],
+    [
+      "silences a hit in the other question's explanation too",
+      edit([1, { answer: 'Abrão' }], [2, { knowmore: 'Abrão creu (Gênesis 15:6).' }]),
+      exception({ other: 'bb: pergunta número 2?' }),
+      [],
+    ],
     ['matches the texts folded', giveaway, exception({ other: 'por que  ABRÃO saiu de Ur?' }), []],
     [
       'does not silence the hit the other way round, and is then stale',
@@ -635,6 +679,13 @@ describe('one spelling per name and one style of quotation marks', () => {
     ]),
   ])('%s', (_, fields, expected) => {
     expect(problems(check(edit([4, fields]), { names }))).toEqual(expected);
+  });
+
+  it('refuses "Eliezer" by the reviewed list, the content writing "Eliézer"', () => {
+    const change = edit([4, { knowmore: 'Eliezer, o damasceno (Gênesis 15:2).' }]);
+    expect(problems(check(change))).toEqual([
+      'spelling 02-bb.json: question 4 knowmore writes "Eliezer"; the content spells it "Eliézer"',
+    ]);
   });
 
   it('keeps a reviewed list in which no variant is itself a listed name or listed twice', () => {

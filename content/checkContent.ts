@@ -6,6 +6,7 @@ import {
 } from './giveawayExceptions';
 import { playGuesser, visibleLength, type Choices, type RuleRate } from './guesser';
 import { PROPER_NAMES } from './names';
+import { statedNumber } from './portugueseNumbers';
 import type { ContentSources, SourceFile } from './topicSources';
 
 export const DIFFICULTIES = ['easy', 'medium', 'hard'] as const;
@@ -510,10 +511,48 @@ function settleHits(hits: Hit[], exceptions: readonly ReviewedException[], error
   }
 }
 
+// What a round shows of a question besides its right answer.
+const LEAK_FIELDS = ['question', 'fakeanswer1', 'fakeanswer2', 'fakeanswer3', 'knowmore'] as const;
+type LeakField = (typeof LEAK_FIELDS)[number];
+
+// Answers of one everyday word, as folded: another text of the topic that uses it most often
+// speaks of another thing.
+const COMMON_WORDS: ReadonlySet<string> = new Set([
+  'agua',
+  'amor',
+  'casa',
+  'coracao',
+  'deus',
+  'medo',
+  'morte',
+  'porta',
+  'povo',
+  'sangue',
+  'senhor',
+  'serva',
+  'servo',
+  'terra',
+  'vida',
+]);
+
+function withoutReferences(text: string): string {
+  return findBibleReferences(text).reduce(
+    (rest, { text: cited }) => rest.replace(cited, ' '),
+    text,
+  );
+}
+
 /** Answers given away by other questions of the topic, by their own question, or by its choices. */
 function giveawayHits({ file, questions }: TopicSource): Hit[] {
   const hits: Hit[] = [];
-  const texts = questions.map((question) => foldText(question.question));
+  const folded = questions.map((question) => {
+    const texts = Object.fromEntries(
+      LEAK_FIELDS.map((field) => [field, foldText(question[field])]),
+    ) as Record<LeakField, string>;
+    // A book cited ("1 Samuel 3:10") names no person nor place of the story.
+    texts.knowmore = foldText(withoutReferences(question.knowmore));
+    return texts;
+  });
   questions.forEach((question, index) => {
     const where = `question ${index + 1}`;
     const answer = answerPhrase(question.answer);
@@ -527,18 +566,26 @@ function giveawayHits({ file, questions }: TopicSource): Hit[] {
         : `${excerpt(question.answer)} (as "${form}")`;
     };
     if (letterCount(answer) >= GIVEAWAY_LETTERS) {
-      texts.forEach((text, other) => {
-        const named = other === index ? null : naming(text);
-        if (named === null) return;
+      // A round shows each explanation after its answer, and every choice: any of them may tell
+      // another question's answer. A number or a common word there is most often of another thing.
+      const wide = statedNumber(answer) === null && !COMMON_WORDS.has(answer);
+      folded.forEach((texts, other) => {
+        if (other === index) return;
+        const named = naming(texts.question);
+        const fields = LEAK_FIELDS.filter((field) =>
+          field === 'question' ? named !== null : wide && hasPhrase(texts[field], answer),
+        );
+        if (fields.length === 0) return;
+        const within = fields.length === 1 && named !== null ? '' : ` in its ${fields.join(', ')}`;
         hits.push({
           rule: 'giveaway',
           file,
-          message: `question ${other + 1} names ${named}, the answer of ${where}: ${excerpt(question.question)}`,
+          message: `question ${other + 1} names ${named ?? excerpt(question.answer)}${within}, the answer of ${where}: ${excerpt(question.question)}`,
           question: question.question,
           other: questions[other].question,
         });
       });
-      const ownNaming = naming(texts[index]);
+      const ownNaming = naming(folded[index].question);
       if (ownNaming !== null) {
         hits.push({
           rule: 'own-answer',
@@ -550,7 +597,7 @@ function giveawayHits({ file, questions }: TopicSource): Hit[] {
     }
     const named = ANSWER_FIELDS.map((field) => question[field]).filter((choice) => {
       const phrase = answerPhrase(choice);
-      return letterCount(phrase) >= CHOICE_LETTERS && hasPhrase(texts[index], phrase);
+      return letterCount(phrase) >= CHOICE_LETTERS && hasPhrase(folded[index].question, phrase);
     });
     if (named.length >= 2) {
       hits.push({
