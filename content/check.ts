@@ -54,18 +54,17 @@ function printAll(): number {
 }
 
 function printTopic(wanted: string): number {
-  const index = report.topics.findIndex(
-    ({ file }) => file === wanted || file.startsWith(`${wanted.padStart(2, '0')}-`),
-  );
-  if (index === -1) {
-    console.error(`No readable topic ${JSON.stringify(wanted)} (give its number or file name).`);
-    print(report.errors, []);
-    return 1;
-  }
-  const { file, name, questions } = report.topics[index];
-  const mine = (problem: Problem) => problem.file === file;
+  const isWanted = (file: string) =>
+    file === wanted || file.startsWith(`${wanted.padStart(2, '0')}-`);
+  const mine = (problem: Problem) => isWanted(problem.file);
   const errors = report.errors.filter(mine);
   print(errors, report.warnings.filter(mine));
+  const index = report.topics.findIndex(({ file }) => isWanted(file));
+  if (index === -1) {
+    console.error(`No readable topic ${JSON.stringify(wanted)} (give its number or file name).`);
+    return Math.max(errors.length, 1);
+  }
+  const { file, name, questions } = report.topics[index];
   console.log(
     `\n${file} (${name}, ${questions.length} questions): each guesser rule's rate ` +
       `(at most ${Math.round(GUESSER_LIMITS.topic * 100)} %)`,

@@ -1,6 +1,6 @@
 import type { LocalDatabase } from '../src/data/localDatabase';
 import { QUESTION_FIELDS } from '../src/data/remoteDocuments';
-import type { Question } from '../src/state/records';
+import type { Question } from '../src/model/records';
 
 export function makeQuestions(category: string, count: number, firstId = 0): Question[] {
   return Array.from({ length: count }, (_, i) => ({

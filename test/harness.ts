@@ -3,7 +3,7 @@ import type { Middleware } from 'redux';
 
 import { createLocalDatabase, type LocalDatabase } from '../src/data/localDatabase';
 import type { RemoteContent } from '../src/data/onlineData';
-import type { PictureCache } from '../src/data/topicPictures';
+import type { PictureCache } from '../src/platform/pictureCacheInterface';
 import type { AppAction } from '../src/state/actions';
 import { createAppStore, type AppServices } from '../src/state/store';
 

@@ -1,6 +1,6 @@
 import type { LocalDatabase } from '../src/data/localDatabase';
 import type { RemoteContent } from '../src/data/onlineData';
-import type { Category } from '../src/state/records';
+import type { Category } from '../src/model/records';
 import { remoteCategory } from './contentTrees';
 
 export type PreviousRun = {

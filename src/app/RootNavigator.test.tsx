@@ -11,7 +11,7 @@ import { insertQuestions, makeQuestions } from '../../test/fixtures';
 import { breakableDatabase, createRecordedStore, openTestDatabase } from '../../test/harness';
 import { installPreviousRun } from '../../test/installedApp';
 import type { LocalDatabase } from '../data/localDatabase';
-import { FontsReadyContext } from './fonts';
+import { FontsReadyContext } from '../components/fontsReady';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 

@@ -22,7 +22,7 @@ import {
   ScoresScreen,
 } from './screens';
 import { useAppSelector } from '../state/hooks';
-import { useAreFontsReady } from './fonts';
+import { useAreFontsReady } from '../components/fontsReady';
 import type { RootStackParamList, TabParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -2,7 +2,6 @@
 import { Archivo_400Regular } from '@expo-google-fonts/archivo/400Regular';
 import { Archivo_700Bold } from '@expo-google-fonts/archivo/700Bold';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { createContext, useContext } from 'react';
 
 import Feather from '../components/icons/Feather';
 import Ionicons from '../components/icons/Ionicons';
@@ -19,13 +18,3 @@ export const APP_FONTS = {
   ...Feather.font,
   ...Ionicons.font,
 };
-
-/**
- * Whether the fonts are in (or failed, and the system's stand in). Screens with text wait for it;
- * the start-up screen, which has none, doesn't. Without a provider the fonts count as ready.
- */
-export const FontsReadyContext = createContext(true);
-
-export function useAreFontsReady(): boolean {
-  return useContext(FontsReadyContext);
-}

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { PlayedQuestion, QuizRound } from '../state/records';
+import type { PlayedQuestion, QuizRound } from '../model/records';
 
 export type TabParamList = {
   Home: undefined;

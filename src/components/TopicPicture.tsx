@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Picture, type PictureProps } from '../platform/picture';
-import { isWebAddress } from '../state/webAddress';
+import { isWebAddress } from '../model/webAddress';
 
 export type TopicPictureProps = {
   /** The topic's picture address, as the content gives it. */

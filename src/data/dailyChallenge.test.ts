@@ -7,7 +7,7 @@ import {
   loadTopicProgressSaga,
   saveDailyResultSaga,
 } from '../state/actions';
-import type { Question } from '../state/records';
+import type { Question } from '../model/records';
 import { drawDaily } from './dailyDraw';
 import { createLocalDatabase, type LocalDatabase } from './localDatabase';
 import {

@@ -1,4 +1,4 @@
-import { shuffle } from '../state/shuffle';
+import { shuffle } from '../model/shuffle';
 import { contentHash, drawDaily } from './dailyDraw';
 import { makeQuestions } from '../../test/fixtures';
 

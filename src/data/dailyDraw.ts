@@ -1,4 +1,4 @@
-import type { Question } from '../state/records';
+import type { Question } from '../model/records';
 
 /** What identifies a question across content updates, as the `Seen` table keys it. */
 export type QuestionContent = Pick<Question, 'question' | 'answer'>;

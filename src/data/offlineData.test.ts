@@ -5,7 +5,7 @@ import path from 'node:path';
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { QUIZ_LENGTH } from '../config/quiz';
-import type { Question } from '../state/records';
+import type { Question } from '../model/records';
 import { createLocalDatabase, OPEN_TIME_LIMIT_MS, type LocalDatabase } from './localDatabase';
 import {
   checkFirstTimeAsync,

@@ -1,7 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { DAILY_CHALLENGE_NAME, QUIZ_LENGTH } from '../config/quiz';
-import { shuffle } from '../state/shuffle';
+import { shuffle } from '../model/shuffle';
 import type {
   Category,
   DailyStatus,
@@ -9,7 +9,7 @@ import type {
   Score,
   ScoreInput,
   TopicProgress,
-} from '../state/records';
+} from '../model/records';
 import { drawDaily } from './dailyDraw';
 import type { LocalDatabase } from './localDatabase';
 import { QUESTION_FIELDS } from './remoteDocuments';

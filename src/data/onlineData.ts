@@ -1,6 +1,6 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import type { Category } from '../state/records';
+import type { Category } from '../model/records';
 import type { HttpClient } from './http';
 import type { LocalDatabase } from './localDatabase';
 import { loadContentVersionAsync } from './offlineData';

@@ -1,4 +1,4 @@
-import type { Question } from '../state/records';
+import type { Question } from '../model/records';
 
 // Shapes of the three remote documents, checked in full before anything is written.
 

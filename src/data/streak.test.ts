@@ -1,4 +1,4 @@
-import { dayAfter, localDay } from './calendar';
+import { dayAfter, localDay } from '../model/calendar';
 import { streakAfterFinishing, streakOn, type Streak } from './streak';
 
 /**

@@ -1,4 +1,4 @@
-import { dayAfter } from './calendar';
+import { dayAfter } from '../model/calendar';
 
 /** The run of days in a row on which the daily challenge was finished, up to its last such day. */
 export type Streak = { lastDay: string; days: number };

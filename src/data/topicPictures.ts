@@ -1,11 +1,6 @@
-import type { Category } from '../state/records';
-import { isWebAddress } from '../state/webAddress';
-
-/** Where the topic pictures are kept on the device, so that a later start offline still shows them. */
-export type PictureCache = {
-  /** Fetches `url` into the device's cache; resolves false when it could not be fetched. */
-  prefetch(url: string): Promise<boolean>;
-};
+import type { Category } from '../model/records';
+import { isWebAddress } from '../model/webAddress';
+import type { PictureCache } from '../platform/pictureCacheInterface';
 
 /** The distinct picture addresses of `categories` that may be fetched, in list order. */
 export function picturesToKeep(categories: readonly Category[]): string[] {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import type { PictureCache } from '../data/topicPictures';
+import type { PictureCache } from './pictureCacheInterface';
 
 /** expo-image's disk cache: the image views read the same entries, also without a connection. */
 export const pictureCache: PictureCache = {

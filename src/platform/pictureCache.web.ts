@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import type { PictureCache } from '../data/topicPictures';
+import type { PictureCache } from './pictureCacheInterface';
 import { whenServiceWorkerControls } from './serviceWorker.web';
 
 /** Once the page is idle: the grid's own pictures load as it paints, and this must not hold it up. */

@@ -1,4 +1,11 @@
-import type { Category, DailyStatus, Question, Score, ScoreInput, TopicProgress } from './records';
+import type {
+  Category,
+  DailyStatus,
+  Question,
+  Score,
+  ScoreInput,
+  TopicProgress,
+} from '../model/records';
 
 // initial data
 export const SET_CATEGORIES = 'SET_CATEGORIES';

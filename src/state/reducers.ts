@@ -21,7 +21,7 @@ import {
   type SagaAction,
   type SagaType,
 } from './actions';
-import type { Category, DailyStatus, Question, Score, TopicProgress } from './records';
+import type { Category, DailyStatus, Question, Score, TopicProgress } from '../model/records';
 
 export type InitialDataState = {
   categories: Category[];

@@ -1,7 +1,7 @@
 import { createRecordedStore, keepingPictureCache, openTestDatabase } from '../../test/harness';
 import type { LocalDatabase } from '../data/localDatabase';
 import type { RemoteContent } from '../data/onlineData';
-import type { PictureCache } from '../data/topicPictures';
+import type { PictureCache } from '../platform/pictureCacheInterface';
 import {
   checkUpdateSaga,
   loadIsMutedSaga,

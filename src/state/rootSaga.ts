@@ -16,9 +16,9 @@ import {
   saveQuestionAnsweredFlow,
   saveQuestionSeenFlow,
   saveScoreFlow,
-} from '../data/offlineFlows';
-import { checkUpdateFlow, loadOnlineDataFlow, updateInBackgroundFlow } from '../data/onlineFlows';
-import { keepTopicPicturesFlow } from '../data/pictureFlows';
+} from './flows/offlineFlows';
+import { checkUpdateFlow, loadOnlineDataFlow, updateInBackgroundFlow } from './flows/onlineFlows';
+import { keepTopicPicturesFlow } from './flows/pictureFlows';
 import {
   CHECK_FIRST_TIME_SAGA,
   CHECK_UPDATE_SAGA,

@@ -3,7 +3,7 @@ import createSagaMiddleware from 'redux-saga';
 
 import type { LocalDatabase } from '../data/localDatabase';
 import type { RemoteContent } from '../data/onlineData';
-import type { PictureCache } from '../data/topicPictures';
+import type { PictureCache } from '../platform/pictureCacheInterface';
 import { rootReducer } from './reducers';
 import { rootSaga } from './rootSaga';
 

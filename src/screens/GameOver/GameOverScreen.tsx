@@ -22,7 +22,7 @@ import {
   saveScoreSaga,
 } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hooks';
-import type { PlayedQuestion } from '../../state/records';
+import type { PlayedQuestion } from '../../model/records';
 import { resultContent } from './resultContent';
 import { styles } from './styles';
 

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { MIN_TOUCH } from '../../components/touchTarget';
 import { DAILY_CHALLENGE_NAME, QUIZ_LENGTH } from '../../config/quiz';
-import type { DailyStatus } from '../../state/records';
+import type { DailyStatus } from '../../model/records';
 
 const daily: ImageSourcePropType = require('../../assets/daily.png');
 

@@ -25,7 +25,7 @@ import {
   type PreviousRun,
 } from '../../../test/installedApp';
 import { settle } from '../../../test/time';
-import { FontsReadyContext } from '../../app/fonts';
+import { FontsReadyContext } from '../../components/fontsReady';
 import { createLocalDatabase, type LocalDatabase } from '../../data/localDatabase';
 import {
   CATEGORIES_PATH,

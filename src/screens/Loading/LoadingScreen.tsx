@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useAreFontsReady } from '../../app/fonts';
+import { useAreFontsReady } from '../../components/fontsReady';
 import { MessageModal } from '../../components/MessageModal';
 import { useLeaveOnBack } from '../../platform/backButton';
 import { sinceAppStart } from '../../platform/appClock';

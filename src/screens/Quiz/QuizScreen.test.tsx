@@ -16,7 +16,7 @@ import {
   setQuestions,
 } from '../../state/actions';
 import type { LocalDatabase } from '../../data/localDatabase';
-import type { Question } from '../../state/records';
+import type { Question } from '../../model/records';
 import GameOverScreen from '../GameOver/GameOverScreen';
 import QuizScreen from './QuizScreen';
 

@@ -1,7 +1,7 @@
 import { QUIZ_LENGTH } from '../../config/quiz';
 import type { SoundName } from '../../platform/sound';
-import type { Question } from '../../state/records';
-import { shuffle } from '../../state/shuffle';
+import type { Question } from '../../model/records';
+import { shuffle } from '../../model/shuffle';
 
 export const QUESTION_SECONDS = 30;
 export const BLINK_MS = 500;

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { DAILY_CHALLENGE_NAME } from '../../config/quiz';
 import { LOAD_DAILY_QUESTIONS_SAGA, loadDailyQuestionsSaga } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hooks';
-import type { Question } from '../../state/records';
+import type { Question } from '../../model/records';
 
 /**
  * Asks for the daily challenge of `day` (none when `day` is null) and hands its questions on once

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import type { PlayedQuestion, Question } from '../../state/records';
+import type { PlayedQuestion, Question } from '../../model/records';
 import type { QuizGame, QuizSnapshot } from './quizGame';
 
 /** How the question on display went, once it is resolved; null while it is open. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { announce } from '../../platform/screenReader';
 import { loadSounds } from '../../platform/sound';
-import type { Question } from '../../state/records';
+import type { Question } from '../../model/records';
 import { createQuizGame, type QuizGame, type QuizSnapshot } from './quizGame';
 
 export type QuizGameOptions = {

@@ -1,4 +1,4 @@
-import type { QuizRound } from '../../state/records';
+import type { QuizRound } from '../../model/records';
 import { useDailyQuestions } from './useDailyQuestions';
 import { useTopicQuestions } from './useTopicQuestions';
 

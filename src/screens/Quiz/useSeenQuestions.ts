@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { saveQuestionSeenSaga } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
-import type { Question } from '../../state/records';
+import type { Question } from '../../model/records';
 
 /**
  * Records each question once it is on display: a question merely drawn, or skipped past unseen

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { LOAD_QUESTIONS_SAGA, loadQuestionsSaga } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hooks';
-import type { Question } from '../../state/records';
+import type { Question } from '../../model/records';
 
 /**
  * Asks for the current topic's questions on opening and whenever the topic changes, and hands

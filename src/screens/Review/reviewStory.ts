@@ -1,4 +1,4 @@
-import type { PlayedQuestion } from '../../state/records';
+import type { PlayedQuestion } from '../../model/records';
 
 /** What the player gave: the answer pressed, or why there is none. */
 export function givenAnswer({ chosenAnswer, isTimedOut }: PlayedQuestion): string {

@@ -8,7 +8,7 @@ import { createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
 import { advance, settle } from '../../../test/time';
 import { SET_CATEGORIES, SET_SCORES, saveScoreSaga } from '../../state/actions';
-import type { Category } from '../../state/records';
+import type { Category } from '../../model/records';
 import ScoresScreen from './ScoresScreen';
 
 failOnConsoleError();

@@ -9,7 +9,7 @@ import { TopicPicture } from '../../components/TopicPicture';
 import { twoDigits } from '../../components/twoDigits';
 import { BannerAd } from '../../platform/ads';
 import { useAppSelector } from '../../state/hooks';
-import type { Score } from '../../state/records';
+import type { Score } from '../../model/records';
 import { relativeAge } from './relativeAge';
 import { GREEN, GREY, RED, styles } from './styles';
 

@@ -1,10 +1,10 @@
-import { contentServersClosedAfterEach, remoteFor } from '../../test/contentServers';
-import { contentTree, remoteCategory } from '../../test/contentTrees';
-import { createRecordedStore, openTestDatabase } from '../../test/harness';
-import { installPreviousRun } from '../../test/installedApp';
-import { loadOfflineDataSaga, loadOnlineDataSaga, loadScoresSaga } from '../state/actions';
-import type { LocalDatabase } from './localDatabase';
-import type { PictureCache } from './topicPictures';
+import { contentServersClosedAfterEach, remoteFor } from '../../../test/contentServers';
+import { contentTree, remoteCategory } from '../../../test/contentTrees';
+import { createRecordedStore, openTestDatabase } from '../../../test/harness';
+import { installPreviousRun } from '../../../test/installedApp';
+import { loadOfflineDataSaga, loadOnlineDataSaga, loadScoresSaga } from '../actions';
+import type { LocalDatabase } from '../../data/localDatabase';
+import type { PictureCache } from '../../platform/pictureCacheInterface';
 
 const startServer = contentServersClosedAfterEach();
 

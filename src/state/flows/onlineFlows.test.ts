@@ -1,9 +1,9 @@
-import type { Faults } from '../../server/faults';
-import { remoteFor, contentServersClosedAfterEach } from '../../test/contentServers';
-import { contentTree, remoteCategory } from '../../test/contentTrees';
-import { createRecordedStore } from '../../test/harness';
-import { checkUpdateSaga, loadOnlineDataSaga, type AppAction } from '../state/actions';
-import { CATEGORIES_PATH, type RemoteContent } from './onlineData';
+import type { Faults } from '../../../server/faults';
+import { remoteFor, contentServersClosedAfterEach } from '../../../test/contentServers';
+import { contentTree, remoteCategory } from '../../../test/contentTrees';
+import { createRecordedStore } from '../../../test/harness';
+import { checkUpdateSaga, loadOnlineDataSaga, type AppAction } from '../actions';
+import { CATEGORIES_PATH, type RemoteContent } from '../../data/onlineData';
 
 const startServer = contentServersClosedAfterEach();
 const tree = contentTree(3, [

@@ -17,10 +17,10 @@ import {
   type SaveQuestionAnsweredSagaAction,
   type SaveQuestionSeenSagaAction,
   type SaveScoreSagaAction,
-} from '../state/actions';
-import type { Category, DailyStatus, Question, Score, TopicProgress } from '../state/records';
-import { localDay } from './calendar';
-import type { LocalDatabase } from './localDatabase';
+} from '../actions';
+import type { Category, DailyStatus, Question, Score, TopicProgress } from '../../model/records';
+import { localDay } from '../../model/calendar';
+import type { LocalDatabase } from '../../data/localDatabase';
 import {
   checkFirstTimeAsync,
   loadCategoriesAsync,
@@ -37,7 +37,7 @@ import {
   saveQuestionAnsweredAsync,
   saveQuestionSeenAsync,
   saveScoreAsync,
-} from './offlineData';
+} from '../../data/offlineData';
 
 export function* checkFirstTimeFlow() {
   const database: LocalDatabase = yield getContext('database');

@@ -7,9 +7,9 @@ import {
   type LoadOnlineDataSagaAction,
   type SetIsFailedAction,
   type SetIsUpdateRequiredAction,
-} from '../state/actions';
-import type { Category } from '../state/records';
-import type { LocalDatabase } from './localDatabase';
+} from '../actions';
+import type { Category } from '../../model/records';
+import type { LocalDatabase } from '../../data/localDatabase';
 import {
   checkIfUpdateRequiredAsync,
   FAIL,
@@ -17,7 +17,7 @@ import {
   type Fail,
   type RemoteContent,
   type UpdateCheck,
-} from './onlineData';
+} from '../../data/onlineData';
 
 export function* checkUpdateFlow() {
   const database: LocalDatabase = yield getContext('database');

@@ -1,4 +1,4 @@
-import * as offlineData from './offlineData';
+import * as offlineData from '../../data/offlineData';
 import {
   checkFirstTimeSaga,
   loadIsMutedSaga,
@@ -8,10 +8,10 @@ import {
   registerNoFirstTimeSaga,
   saveIsMutedSaga,
   saveScoreSaga,
-} from '../state/actions';
-import type { Question } from '../state/records';
-import { insertQuestions, makeQuestions } from '../../test/fixtures';
-import { createRecordedStore } from '../../test/harness';
+} from '../actions';
+import type { Question } from '../../model/records';
+import { insertQuestions, makeQuestions } from '../../../test/fixtures';
+import { createRecordedStore } from '../../../test/harness';
 
 describe('local-store flows through the real store', () => {
   it('read the first-run marker, write it, and report each step in the state', async () => {

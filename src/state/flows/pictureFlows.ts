@@ -1,7 +1,8 @@
 import { call, getContext } from 'redux-saga/effects';
 
-import type { SetCategoriesAction } from '../state/actions';
-import { keepPicturesAsync, picturesToKeep, type PictureCache } from './topicPictures';
+import type { SetCategoriesAction } from '../actions';
+import { keepPicturesAsync, picturesToKeep } from '../../data/topicPictures';
+import type { PictureCache } from '../../platform/pictureCacheInterface';
 
 /**
  * Once the topics are in the state (downloaded or loaded from the store), their pictures go into
