@@ -48,12 +48,11 @@ describe('buildContentTree', () => {
     });
   });
 
-  it('files the questions under the questions key by topic name, in order, without difficulty', () => {
+  it('files the questions under the questions key by topic name, in order, with their levels', () => {
     expect(Object.keys(tree)).toEqual(['version', 'categories', QUESTIONS_KEY]);
     const atos = tree[QUESTIONS_KEY].Atos;
     expect(Object.keys(atos)).toEqual(['0', '1', '2']);
-    const { difficulty: _, ...third } = question('Atos', 3);
-    expect(atos['2']).toEqual(third);
+    expect(atos['2']).toEqual(question('Atos', 3));
     expect(Object.keys(tree[QUESTIONS_KEY])).toEqual(['Reis', 'Atos']);
   });
 });

@@ -1,3 +1,4 @@
+import type { Difficulty } from '../src/config/quiz';
 import type { LocalDatabase } from '../src/data/localDatabase';
 import { QUESTION_FIELDS } from '../src/data/remoteDocuments';
 import type { Question } from '../src/model/records';
@@ -15,17 +16,26 @@ export function makeQuestions(category: string, count: number, firstId = 0): Que
   }));
 }
 
-/** Writes questions straight into the store, as a download would have. */
-export async function insertQuestions(local: LocalDatabase, questions: Question[]): Promise<void> {
+/**
+ * Writes questions straight into the store, as a download would have, each at the level
+ * `levelOf` gives it (medium, as for a document without levels, unless told).
+ */
+export async function insertQuestions(
+  local: LocalDatabase,
+  questions: Question[],
+  levelOf: (question: Question, index: number) => Difficulty = () => 'medium',
+): Promise<void> {
   await local.write(async (db) => {
-    for (const q of questions) {
+    for (const [index, q] of questions.entries()) {
       await db.runAsync(
         `INSERT INTO Questions
-           (id, category, question, answer, fakeanswer1, fakeanswer2, fakeanswer3, knowmore)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+           (id, category, question, answer, fakeanswer1, fakeanswer2, fakeanswer3, knowmore,
+            difficulty)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         q.id,
         q.category,
         ...QUESTION_FIELDS.map((field) => q[field]),
+        levelOf(q, index),
       );
     }
   });

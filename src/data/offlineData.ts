@@ -1,6 +1,12 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { DAILY_CHALLENGE_NAME, QUIZ_LENGTH } from '../config/quiz';
+import {
+  DAILY_CHALLENGE_NAME,
+  DIFFICULTIES,
+  QUIZ_LENGTH,
+  ROUND_LEVELS,
+  type Difficulty,
+} from '../config/quiz';
 import { shuffle } from '../model/shuffle';
 import type {
   Category,
@@ -44,43 +50,105 @@ export async function loadCategoriesAsync(local: LocalDatabase): Promise<Categor
 /** Right answers in a row that take a missed question off the list of those that come back. */
 export const RIGHT_IN_A_ROW_TO_LEARN = 2;
 
+type Candidate = Question & {
+  difficulty: Difficulty;
+  isMissed: number;
+  times: number;
+  lastSeen: number;
+  /** Its place in its level's order of what comes first, from 1. */
+  rank: number;
+};
+
+// The levels nearest to each, for a level that runs short: medium lies next to both.
+const NEAREST_LEVELS: Readonly<Record<Difficulty, readonly Difficulty[]>> = {
+  easy: ['medium', 'hard'],
+  medium: ['easy', 'hard'],
+  hard: ['medium', 'easy'],
+};
+
+/** Whether `a` comes before `b` in the draw's order: missed, then shown least, then longest ago. */
+const comesBefore = (a: Candidate, b: Candidate) =>
+  b.isMissed - a.isMissed || a.times - b.times || a.lastSeen - b.lastSeen;
+
 /**
- * At most ten questions of `category`: first those the player missed and hasn't yet answered right
- * twice in a row, then those shown least, and among those shown equally often the ones shown
- * longest ago, so that every question of a topic comes up once before any comes back and a round
- * never repeats the one before while others wait. SQLite picks the ten, ties at random, so only
- * they leave the store; they come in that order of groups, each group in random order.
+ * Up to ten questions of `category`, climbing from easy to hard: three easy, four medium and three
+ * hard where the topic has them, a level that runs short filled from the nearest level. Which
+ * questions of a level come is the draw's order: first those the player missed and hasn't yet
+ * answered right twice in a row, then those shown least, and among those shown equally often the
+ * ones shown longest ago, so that every question of a topic comes up once before any comes back
+ * and a round never repeats the one before while others wait. SQLite orders each level (ties at
+ * random) and hands over its first ten; within a level the missed come first, then each group of
+ * equally often shown in random order.
  */
 export async function loadQuestionsAsync(
   local: LocalDatabase,
   category: string,
 ): Promise<Question[]> {
-  const chosen = await local.read((db) =>
-    db.getAllAsync<Question & { isMissed: number; times: number }>(
+  const candidates = await local.read((db) =>
+    db.getAllAsync<Candidate>(
       `SELECT q.id, q.category, q.question, q.answer, q.fakeanswer1, q.fakeanswer2, q.fakeanswer3,
-              q.knowmore, chosen.isMissed, chosen.times
+              q.knowmore, q.difficulty, ranked.isMissed, ranked.times, ranked.lastSeen, ranked.rank
        FROM (SELECT q.id AS id, m.question IS NOT NULL AS isMissed,
-                    COALESCE(s.times, 0) AS times, COALESCE(s.lastSeen, 0) AS lastSeen
+                    COALESCE(s.times, 0) AS times, COALESCE(s.lastSeen, 0) AS lastSeen,
+                    ROW_NUMBER() OVER (
+                      PARTITION BY q.difficulty
+                      ORDER BY m.question IS NOT NULL DESC, COALESCE(s.times, 0),
+                               COALESCE(s.lastSeen, 0), random()
+                    ) AS rank
              FROM Questions q
              LEFT JOIN Seen s ON s.question = q.question AND s.answer = q.answer
              LEFT JOIN Missed m ON m.question = q.question AND m.answer = q.answer
-             WHERE q.category = ?
-             ORDER BY isMissed DESC, times, lastSeen, random()
-             LIMIT ?) AS chosen
-       JOIN Questions q ON q.id = chosen.id`,
+             WHERE q.category = ?) AS ranked
+       JOIN Questions q ON q.id = ranked.id
+       WHERE ranked.rank <= ?
+       ORDER BY ranked.rank`,
       category,
       QUIZ_LENGTH,
     ),
   );
-  // Missed ones first (rank -1), then by how often shown.
+  const waiting = new Map<Difficulty, Candidate[]>(
+    DIFFICULTIES.map((level) => [level, candidates.filter((c) => c.difficulty === level)]),
+  );
+  const take = (level: Difficulty) => waiting.get(level)?.shift();
+  const chosen = new Map<Difficulty, Candidate[]>(DIFFICULTIES.map((level) => [level, []]));
+  const choose = (candidate: Candidate) => chosen.get(candidate.difficulty)?.push(candidate);
+  const shortOf = new Map<Difficulty, number>();
+  for (const level of DIFFICULTIES) {
+    const own = waiting.get(level)?.splice(0, ROUND_LEVELS[level]) ?? [];
+    own.forEach(choose);
+    shortOf.set(level, ROUND_LEVELS[level] - own.length);
+  }
+  // A level that runs short takes the next in line of the nearest level that still has one (of two
+  // equally near, the one that comes first in the draw's order); they play among their own level.
+  for (const level of DIFFICULTIES) {
+    for (let slot = 0; slot < (shortOf.get(level) ?? 0); slot++) {
+      const filler = nearestWaiting(level);
+      if (filler === undefined) break;
+      choose(filler);
+    }
+  }
+  return DIFFICULTIES.flatMap((level) => inDrawOrder(chosen.get(level) ?? []));
+
+  function nearestWaiting(level: Difficulty): Candidate | undefined {
+    const [near, far] = NEAREST_LEVELS[level];
+    const [first, second] = [waiting.get(near)?.[0], waiting.get(far)?.[0]];
+    if (first === undefined) return take(far);
+    // Only medium has two levels at the same distance; easy and hard turn to the farther last.
+    const isTie = level === 'medium';
+    return isTie && second !== undefined && comesBefore(second, first) < 0 ? take(far) : take(near);
+  }
+}
+
+/** The missed first, then each group of equally often shown, the groups in random order within. */
+function inDrawOrder(level: readonly Candidate[]): Question[] {
   const groups = new Map<number, Question[]>();
-  for (const { isMissed, times, ...question } of chosen) {
-    const rank = isMissed ? -1 : times;
-    groups.set(rank, [...(groups.get(rank) ?? []), question]);
+  for (const { isMissed, times, difficulty, lastSeen, rank, ...question } of level) {
+    const group = isMissed ? -1 : times;
+    groups.set(group, [...(groups.get(group) ?? []), question]);
   }
   return [...groups.keys()]
     .sort((a, b) => a - b)
-    .flatMap((rank) => shuffle(groups.get(rank) ?? []));
+    .flatMap((group) => shuffle(groups.get(group) ?? []));
 }
 
 /** Counts one more showing of `question`, by its content, as the latest of all. */
@@ -245,28 +313,49 @@ export async function loadDailyQuestionsAsync(
   });
 }
 
+type StoredStreak = Streak & { best: number; endToldFor: string | null };
+
 async function dailyStatusIn(db: SQLiteDatabase, today: string): Promise<DailyStatus> {
   const result = await db.getFirstAsync<{ score: number }>(
     'SELECT score FROM DailyResults WHERE day = ?',
     today,
   );
-  const streak = await db.getFirstAsync<Streak>('SELECT lastDay, days FROM Streak LIMIT 1');
-  return { day: today, score: result?.score ?? null, streak: streakOn(streak, today) };
+  const streak = await db.getFirstAsync<StoredStreak>(
+    'SELECT lastDay, days, best, endToldFor FROM Streak LIMIT 1',
+  );
+  const days = streakOn(streak, today);
+  const isEndToTell = streak !== null && days === 0 && streak.endToldFor !== streak.lastDay;
+  return {
+    day: today,
+    score: result?.score ?? null,
+    streak: days,
+    best: streak?.best ?? 0,
+    endedRun: isEndToTell ? streak.days : null,
+  };
 }
 
-/** Whether today's challenge was finished, with what score, and the days in a row so far. */
+/**
+ * Whether today's challenge was finished, with what score, the days in a row so far and the best
+ * run. A run that has ended is told in the first status read after its end, and never again.
+ */
 export async function loadDailyStatusAsync(
   local: LocalDatabase,
   today: string,
 ): Promise<DailyStatus> {
-  return local.read((db) => dailyStatusIn(db, today));
+  const status = await local.read((db) => dailyStatusIn(db, today));
+  if (status.endedRun !== null) {
+    await local.write((db) => db.runAsync('UPDATE Streak SET endToldFor = lastDay'));
+  }
+  return status;
 }
 
 /**
  * Keeps the first finish of the challenge of `day`: its score for the day, a day more in the
- * streak where it counts (see `streakAfterFinishing`), and the result in the high-score table
- * under the challenge's name. A replay on the same day writes nothing. Returns the results table
- * and the status of `today`, which is not `day` when the round went on past midnight.
+ * streak where it counts (see `streakAfterFinishing`), the best run, and the result in the
+ * high-score table under the challenge's name. A replay on the same day writes nothing but this:
+ * results of days after `today` were finished with the clock set ahead, and are dropped, so that
+ * each of those days is still to play when it comes. Returns the results table and the status of
+ * `today`, which is not `day` when the round went on past midnight.
  */
 export async function saveDailyResultAsync(
   local: LocalDatabase,
@@ -275,6 +364,7 @@ export async function saveDailyResultAsync(
   now: Date = new Date(),
 ): Promise<{ scores: Score[]; status: DailyStatus }> {
   return local.write(async (db) => {
+    await db.runAsync('DELETE FROM DailyResults WHERE day > ?', today);
     const isFirstFinish =
       (
         await db.runAsync(
@@ -288,8 +378,11 @@ export async function saveDailyResultAsync(
       const before = await db.getFirstAsync<Streak>('SELECT lastDay, days FROM Streak LIMIT 1');
       const after = streakAfterFinishing(before, day);
       await db.runAsync(
-        'INSERT OR REPLACE INTO Streak (singleton, lastDay, days) VALUES (0, ?, ?)',
+        `INSERT INTO Streak (singleton, lastDay, days, best) VALUES (0, ?, ?, ?)
+         ON CONFLICT (singleton) DO UPDATE
+         SET lastDay = excluded.lastDay, days = excluded.days, best = MAX(best, excluded.days)`,
         after.lastDay,
+        after.days,
         after.days,
       );
       scores = await saveScoreIn(db, { category: DAILY_CHALLENGE_NAME, score }, now);

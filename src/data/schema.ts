@@ -16,6 +16,28 @@ export const MISSED_STEP = `
   ) WITHOUT ROWID;
 `;
 
+// How hard each question is, so that a round can climb from easy to hard. Questions stored
+// before this step play as medium until the next download.
+export const LEVELS_STEP = `
+  ALTER TABLE Questions ADD COLUMN difficulty TEXT NOT NULL DEFAULT 'medium'
+    CHECK (difficulty IN ('easy', 'medium', 'hard'));
+  `;
+
+// The best run so far, at first the longest run of days in a row the results hold (or the
+// current run, if longer), and the last day of the run whose end the card has told, so that an
+// ended run is told once.
+export const BEST_STREAK_STEP = `
+  ALTER TABLE Streak ADD COLUMN best INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE Streak ADD COLUMN endToldFor TEXT;
+  UPDATE Streak SET best = MAX(days, (
+    SELECT COALESCE(MAX(length), 0) FROM (
+      SELECT COUNT(*) AS length FROM (
+        SELECT julianday(day) - ROW_NUMBER() OVER (ORDER BY day) AS run FROM DailyResults
+      ) GROUP BY run
+    )
+  ));
+  `;
+
 // Each entry upgrades the schema by one version (PRAGMA user_version): index 0 takes an empty file
 // to version 1. Later releases append steps and never edit old ones, so stored results survive.
 export const MIGRATIONS: readonly string[] = [
@@ -94,6 +116,8 @@ export const MIGRATIONS: readonly string[] = [
     days INTEGER NOT NULL
   );
   `,
+  LEVELS_STEP,
+  BEST_STREAK_STEP,
 ];
 
 export async function migrateAsync(db: SQLiteDatabase): Promise<void> {

@@ -53,6 +53,10 @@ export type DailyStatus = {
   score: number | null;
   /** Days in a row, up to today or yesterday, on which the challenge was finished. */
   streak: number;
+  /** The longest run of days in a row so far. */
+  best: number;
+  /** The length of a run that has ended, in the one status read that tells it; null otherwise. */
+  endedRun: number | null;
 };
 
 /** How many of a topic's stored questions the player has been shown. */

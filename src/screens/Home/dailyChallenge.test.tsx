@@ -18,6 +18,14 @@ failOnConsoleError();
 
 jest.mock('../../platform/ads', () => jest.requireActual('../../../test/fakeAds').fakeAdsModule);
 jest.mock('../../platform/sound', () => ({ loadSounds: () => ({ play() {}, release() {} }) }));
+// The app's returns to the foreground, as the test calls them.
+const mockForegroundWatchers = new Set<() => void>();
+jest.mock('../../platform/foreground', () => ({
+  watchForeground: (watcher: () => void) => {
+    mockForegroundWatchers.add(watcher);
+    return () => mockForegroundWatchers.delete(watcher);
+  },
+}));
 
 const TOPICS = ['Cartas', 'Profetas', 'Salmos'];
 const QUESTIONS = [
@@ -41,15 +49,18 @@ afterEach(() => {
 /** Home over a store with three topics of twelve questions, and the real quiz and result. */
 async function openApp({
   today = TODAY,
+  clock = noon(today),
   finishedDays = [],
   store,
 }: {
   today?: string;
+  /** The phone's clock; noon of `today` unless given. */
+  clock?: () => Date;
   /** Days whose challenge was finished before, in the order they were played. */
   finishedDays?: string[];
   store?: ReturnType<typeof breakableDatabase>;
 } = {}) {
-  const recorded = createRecordedStore({ database: store?.database, clock: noon(today) });
+  const recorded = createRecordedStore({ database: store?.database, clock });
   const real = store?.real ?? recorded.database;
   await installPreviousRun(real, { version: 1, topics: TOPICS });
   await insertQuestions(real, QUESTIONS);
@@ -58,6 +69,7 @@ async function openApp({
   await act(() => recorded.waitFor('SET_CATEGORIES'));
   const view = renderInStack({
     store: recorded.store,
+    clock,
     screens: { TabNav: HomeScreen, Quiz: QuizScreen, GameOver: GameOverScreen },
     initialRoutes: ['TabNav'],
   });
@@ -141,25 +153,89 @@ describe('the daily challenge from Home', () => {
     expect(screen.getByText('Sequência: 2 dias')).toBeOnTheScreen();
   });
 
-  it.each([
-    { finishedDays: [], shows: 'Jogue o desafio hoje e comece uma sequência!' },
-    { finishedDays: ['2026-12-24', '2026-12-25'], shows: 'Sequência: 2 dias' },
+  it.each<{ finishedDays: string[]; shows: string; best: string | null }>([
+    { finishedDays: [], shows: 'Jogue o desafio hoje e comece uma sequência!', best: null },
+    { finishedDays: ['2026-12-24', '2026-12-25'], shows: 'Sequência: 2 dias', best: '2 dias' },
     {
       finishedDays: ['2026-12-23', '2026-12-24'],
-      shows: 'Jogue o desafio hoje e comece uma sequência!',
+      shows: 'Sua sequência de 2 dias terminou',
+      best: '2 dias',
     },
-    { finishedDays: ['2026-12-25', '2026-12-26'], shows: 'Sequência: 2 dias' },
+    {
+      finishedDays: ['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-25', '2026-12-26'],
+      shows: 'Sequência: 2 dias',
+      best: '3 dias',
+    },
   ])(
     'with the challenge finished on $finishedDays, shows "$shows" on the 26th',
-    async ({ finishedDays, shows }) => {
+    async ({ finishedDays, shows, best }) => {
       await openApp({ finishedDays });
-      expect(screen.getByText(shows)).toBeOnTheScreen();
       const isDone = finishedDays.includes(TODAY);
-      expect(
-        button(isDone ? 'Desafio de hoje concluído: 7 de 10' : DAILY_CHALLENGE_NAME),
-      ).toBeOnTheScreen();
+      const card = button(isDone ? 'Desafio de hoje concluído: 7 de 10' : DAILY_CHALLENGE_NAME);
+      // The whole card is the one control, its days read after its name.
+      expect(within(card).getByText(shows)).toBeOnTheScreen();
+      const record = best && `Recorde: ${best}`;
+      expect(card.props.accessibilityHint).toBe(record ? `${shows}. ${record}` : shows);
+      if (record) expect(within(card).getByText(record)).toBeOnTheScreen();
+      else expect(screen.queryByText(/^Recorde/)).toBeNull();
+      // A score never breaks between its numbers.
+      if (isDone)
+        expect(
+          within(card).getByText('Desafio de hoje concluído: 7\u00a0de\u00a010'),
+        ).toBeOnTheScreen();
     },
   );
+
+  it('says once that a run ended, then invites to a new one', async () => {
+    const app = await openApp({ finishedDays: ['2026-12-22', '2026-12-23', '2026-12-24'] });
+    expect(screen.getByText('Sua sequência de 3 dias terminou')).toBeOnTheScreen();
+    act(() => app.navigation.navigate('Quiz'));
+    act(() => app.navigation.goBack());
+    await settle();
+    expect(screen.getByText('Jogue o desafio hoje e comece uma sequência!')).toBeOnTheScreen();
+    expect(screen.getByText('Recorde: 3 dias')).toBeOnTheScreen();
+    expect(screen.queryByText(/terminou/)).toBeNull();
+  });
+
+  it("after midnight, a tap opens the new day's challenge and the card reads it anew", async () => {
+    let now = new Date(`${TODAY}T12:00:00Z`);
+    const app = await openApp({ clock: () => now, finishedDays: [TODAY] });
+    expect(button('Desafio de hoje concluído: 7 de 10')).toBeOnTheScreen();
+
+    now = new Date('2026-12-27T00:02:00Z');
+    fireEvent.press(button('Desafio de hoje concluído: 7 de 10'));
+    await advance(3000);
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({
+      round: { kind: 'daily', day: '2026-12-27' },
+    });
+    expect(app.store.getState().dailyChallengeState.status).toMatchObject({
+      day: '2026-12-27',
+      score: null,
+    });
+  });
+
+  it("reads the new day's challenge when the app comes back to the foreground", async () => {
+    let now = new Date(`${TODAY}T12:00:00Z`);
+    await openApp({ clock: () => now, finishedDays: [TODAY] });
+    now = new Date('2026-12-27T09:00:00Z');
+    await act(async () => mockForegroundWatchers.forEach((watcher) => watcher()));
+    await settle();
+    expect(button(DAILY_CHALLENGE_NAME)).toBeOnTheScreen();
+    expect(screen.getByText('Sequência: 1 dia')).toBeOnTheScreen();
+  });
+
+  it('turns the card to the new day at midnight while Home stays open', async () => {
+    jest.setSystemTime(new Date(`${TODAY}T23:59:00Z`));
+    await openApp({ clock: () => new Date(), finishedDays: [TODAY] });
+    expect(button('Desafio de hoje concluído: 7 de 10')).toBeOnTheScreen();
+    expect(screen.getByText('Sequência: 1 dia')).toBeOnTheScreen();
+
+    await advance(59_000, 1000);
+    expect(button('Desafio de hoje concluído: 7 de 10')).toBeOnTheScreen();
+    await advance(2000, 1000);
+    expect(button(DAILY_CHALLENGE_NAME)).toBeOnTheScreen();
+    expect(screen.getByText('Sequência: 1 dia')).toBeOnTheScreen();
+  });
 
   it('after a store error reading the challenge, shows it on the next visit to Home', async () => {
     const errors = expectErrorLogs();
@@ -172,6 +248,7 @@ describe('the daily challenge from Home', () => {
     store.break();
     const view = renderInStack({
       store: recorded.store,
+      clock: noon(TODAY),
       screens: { TabNav: HomeScreen },
       initialRoutes: ['TabNav'],
     });
@@ -218,6 +295,8 @@ describe("the daily challenge's result", () => {
       day: TODAY,
       score: 0,
       streak: 1,
+      best: 1,
+      endedRun: null,
     });
     errors();
   });
