@@ -43,6 +43,7 @@ async function openSheet(storedVersion: number | null) {
 }
 
 const bodyOf = (link: string) => decodeURIComponent(/&body=(.*)$/.exec(link)?.[1] ?? '');
+const subjectOf = (link: string) => decodeURIComponent(/\?subject=([^&]*)/.exec(link)?.[1] ?? '');
 
 describe('"Reportar erro" in the explanation sheet', () => {
   it.each([
@@ -58,10 +59,10 @@ describe('"Reportar erro" in the explanation sheet', () => {
     await settle();
     expect(openURL).toHaveBeenCalledTimes(1);
     const [link] = openURL.mock.calls[0];
-    expect(
-      link.startsWith(`mailto:${settings.contactEmail}?subject=Erro%20na%20pergunta&body=`),
-    ).toBe(true);
+    expect(link.startsWith(`mailto:${settings.contactEmail}?subject=`)).toBe(true);
+    expect(subjectOf(link)).toBe(`Erro na pergunta – ${TOPIC}`);
     const body = bodyOf(link);
+    expect(body).toContain(`Explicação: Explicação ${number} (Gênesis 1:${number}).\r\n`);
     expect(body).toContain(`Tema: ${TOPIC}\r\n`);
     expect(body).toContain(`Pergunta: ${question}\r\n`);
     expect(body).toMatch(new RegExp(`\\r\\n\\d\\. certa ${number} \\(certa\\)\\r\\n`));
