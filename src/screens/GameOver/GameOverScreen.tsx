@@ -1,8 +1,7 @@
 import Feather from '../../components/icons/Feather';
-import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -13,6 +12,8 @@ import { useBackButton } from '../../platform/backButton';
 import { announce } from '../../platform/screenReader';
 import { shareMessage } from '../../platform/share';
 import { MessageModal } from '../../components/MessageModal';
+import { MoreBelowSign, useMoreBelow } from '../../components/moreBelow';
+import { useIsWide } from '../../components/readableColumn';
 import { markScreenChange } from '../../components/screenChange';
 import { twoDigits } from '../../components/twoDigits';
 import {
@@ -24,7 +25,8 @@ import {
 import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hooks';
 import type { PlayedQuestion } from '../../model/records';
 import { resultContent } from './resultContent';
-import { styles } from './styles';
+import { startRetake } from './retake';
+import { BODY_BOTTOM_PADDING, styles } from './styles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GameOver'>;
 
@@ -42,6 +44,10 @@ export default function GameOverScreen({ navigation, route }: Props) {
   const finalScore = useAppSelector((state) => state.currentSessionState.finalScore);
   const currentCategory = useAppSelector((state) => state.currentSessionState.currentCategory);
   const insets = useSafeAreaInsets();
+  const isWide = useIsWide();
+  // A phone's window under 700 points: the picture gives up room to the result and its buttons.
+  const isShort = useWindowDimensions().height < 700;
+  const moreBelow = useMoreBelow(BODY_BOTTOM_PADDING);
   // A retake counts its own questions and is not a result for the table.
   const score = isRetake ? played.filter((entry) => entry.isCorrect).length : finalScore;
   const total = isRetake ? played.length : 10;
@@ -96,17 +102,6 @@ export default function GameOverScreen({ navigation, route }: Props) {
 
   const content = resultContent(score, total);
 
-  // A quiz of the questions missed, in place of this round: Back from it leads to the tabs.
-  function retake() {
-    const round = { kind: 'retake' as const, questions: missed };
-    navigation.dispatch((state) => {
-      // The tabs keep their own route, key and state, so they stay as they were under the quiz.
-      const tabs = state.routes.filter((r) => r.name === 'TabNav');
-      const quiz = { key: `Quiz-retake-${Date.now()}`, name: 'Quiz' as const, params: { round } };
-      return CommonActions.reset({ ...state, index: tabs.length, routes: [...tabs, quiz] });
-    });
-  }
-
   // Where there is no share sheet (most desktop browsers) the message lands on the clipboard.
   async function share() {
     const outcome = await shareMessage(SHARE_TEXT + settings.storeUrl);
@@ -125,14 +120,18 @@ export default function GameOverScreen({ navigation, route }: Props) {
       />
       <ScrollView
         style={styles.body}
-        contentContainerStyle={[styles.bodyContent, { paddingTop: insets.top + 24 }]}
+        contentContainerStyle={[
+          styles.bodyContent,
+          { paddingTop: insets.top + (isShort ? 12 : 24) },
+        ]}
+        {...moreBelow.handlers}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, isShort && styles.titleShort]} accessibilityRole="header">
           Resultado do Quiz
         </Text>
         <Image
           source={content.picture}
-          style={styles.picture}
+          style={[styles.picture, isShort && styles.pictureShort]}
           resizeMode="contain"
           accessible
           accessibilityRole="image"
@@ -140,7 +139,7 @@ export default function GameOverScreen({ navigation, route }: Props) {
           accessibilityIgnoresInvertColors
         />
         <Text style={styles.headline}>{content.headline}</Text>
-        <Text style={styles.explanation}>
+        <Text style={[styles.explanation, isWide && styles.explanationWide]}>
           {isRetake ? `Você acertou ${score} de ${total}` : content.explanation}
         </Text>
         <Text style={styles.label}>ACERTOS</Text>
@@ -152,17 +151,24 @@ export default function GameOverScreen({ navigation, route }: Props) {
           <Text style={styles.scoreValue}>{twoDigits(score)}</Text>
           <Text style={styles.scoreTotal}>{`/${twoDigits(total)}`}</Text>
         </Text>
-        {played.length > 0 && (
-          <View style={styles.learnRow}>
-            <LearnButton
-              label="Revisar respostas"
-              onPress={() => navigation.navigate('Review', { played })}
-            />
-            {missed.length > 0 && <LearnButton label="Refazer as que errei" onPress={retake} />}
-          </View>
-        )}
       </ScrollView>
+      <MoreBelowSign isShown={moreBelow.isMoreBelow} />
 
+      {/* With the bottom buttons, in reach however little room the result leaves. */}
+      {played.length > 0 && (
+        <View style={styles.learnRow}>
+          <LearnButton
+            label="Revisar respostas"
+            onPress={() => navigation.navigate('Review', { played })}
+          />
+          {missed.length > 0 && (
+            <LearnButton
+              label="Refazer as que errei"
+              onPress={() => startRetake(navigation, missed)}
+            />
+          )}
+        </View>
+      )}
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="button"
