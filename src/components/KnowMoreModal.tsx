@@ -47,7 +47,8 @@ export function KnowMoreModal({
     <Modal
       visible={isModalVisible}
       transparent
-      animationType="slide"
+      // A sheet slides up from the bottom edge; a card fades in where it stays, as the dialogs do.
+      animationType={isWide ? 'fade' : 'slide'}
       statusBarTranslucent
       onShow={() => moveFocusTo(title.current)}
       // The back button asks the caller to close, like the close button.

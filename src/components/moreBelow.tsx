@@ -11,16 +11,24 @@ import {
 /** Less than this left below the visible part counts as none (rounding of fractional layouts). */
 const SLACK = 2;
 
+/** The sign's height, laid over the bottom of the area. */
+const SIGN_HEIGHT = 40;
+
+/**
+ * The bottom padding of an area that shows the sign: with its last control in view, what is left
+ * below is only this room, the sign goes and covers nothing.
+ */
+export const MORE_BELOW_ROOM = SIGN_HEIGHT;
+
 /**
  * Whether a scroll view holds more below what it shows, from its own events: its size, its
- * content's size and how far it is scrolled. The content's bottom padding is no more: with the
- * last control scrolled into view, the sign goes rather than cover it. Spread the handlers onto
- * the scroll view.
+ * content's size and how far it is scrolled. Its content ends with `MORE_BELOW_ROOM`, which is no
+ * more. Spread the handlers onto the scroll view.
  */
-export function useMoreBelow(bottomPadding: number) {
+export function useMoreBelow() {
   const [sizes, setSizes] = useState({ view: 0, content: 0, offset: 0 });
   return {
-    isMoreBelow: sizes.content - sizes.offset - sizes.view > bottomPadding + SLACK,
+    isMoreBelow: sizes.content - sizes.offset - sizes.view > MORE_BELOW_ROOM + SLACK,
     handlers: {
       onLayout: (event: LayoutChangeEvent) => {
         const view = event.nativeEvent.layout.height;
@@ -62,8 +70,8 @@ export function MoreBelowSign({ isShown }: { isShown: boolean }) {
 
 const styles = StyleSheet.create({
   fade: {
-    height: 40,
-    marginTop: -40,
+    height: SIGN_HEIGHT,
+    marginTop: -SIGN_HEIGHT,
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingBottom: 8,

@@ -26,7 +26,7 @@ import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hoo
 import type { PlayedQuestion } from '../../model/records';
 import { resultContent } from './resultContent';
 import { startRetake } from './retake';
-import { BODY_BOTTOM_PADDING, styles } from './styles';
+import { styles } from './styles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GameOver'>;
 
@@ -47,7 +47,7 @@ export default function GameOverScreen({ navigation, route }: Props) {
   const isWide = useIsWide();
   // A phone's window under 700 points: the picture gives up room to the result and its buttons.
   const isShort = useWindowDimensions().height < 700;
-  const moreBelow = useMoreBelow(BODY_BOTTOM_PADDING);
+  const moreBelow = useMoreBelow();
   // A retake counts its own questions and is not a result for the table.
   const score = isRetake ? played.filter((entry) => entry.isCorrect).length : finalScore;
   const total = isRetake ? played.length : 10;

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { MORE_BELOW_ROOM } from '../../components/moreBelow';
 import { readableColumn } from '../../components/readableColumn';
 import { MIN_TOUCH } from '../../components/touchTarget';
 
@@ -7,8 +8,6 @@ const WHITE = '#fff';
 const SCORE_GREEN = '#10c79a';
 const SHARE_CYAN = 'cyan';
 const DARK_BLUE = '#192f6a';
-
-export const BODY_BOTTOM_PADDING = 16;
 
 export const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -21,7 +20,7 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
-    paddingBottom: BODY_BOTTOM_PADDING,
+    paddingBottom: MORE_BELOW_ROOM,
   },
   title: {
     fontFamily: 'Archivo-Bold',

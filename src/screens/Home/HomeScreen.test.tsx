@@ -297,6 +297,8 @@ describe("a tile name's type", () => {
     ['a long word, on a tablet', 'Ressurreição', 187, [17, 17]],
   ])('%s', (_, name, width, [least, most]) => {
     const size = nameFontSize(name, width);
+    // The phone's font scale multiplies the size: a word that only just fits gets smaller for it.
+    if (least < 13) expect(nameFontSize(name, width, 1.3)).toBeCloseTo(size / 1.3, 0);
     expect(size).toBeGreaterThanOrEqual(least);
     expect(size).toBeLessThanOrEqual(most);
   });

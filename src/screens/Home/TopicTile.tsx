@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { TopicPicture } from '../../components/TopicPicture';
 import { descriptionProps } from '../../platform/description';
@@ -33,17 +33,17 @@ function letterWidth(letter: string): number {
 }
 
 /**
- * The name's type size: smaller where its longest word would not fit the tile's width, so that a
- * name breaks between words only.
+ * The name's type size: smaller where its longest word would not fit the tile's width at the
+ * phone's font scale (which multiplies it), so that a name breaks between words only.
  */
-export function nameFontSize(name: string, width: number): number {
+export function nameFontSize(name: string, width: number, fontScale = 1): number {
   const widest = Math.max(
     ...name
       .split(/\s+/)
       .map((word) => Array.from(word).reduce((sum, c) => sum + letterWidth(c), 0)),
   );
   const size = width + 2 * SIDE_PADDING >= LARGE_TILE ? LARGE_NAME_SIZE : NAME_SIZE;
-  return Math.min(size, Math.floor((10 * width) / widest) / 10);
+  return Math.min(size, Math.floor((10 * width) / widest / fontScale) / 10);
 }
 
 /** One topic of the Home grid: a white raised card with the topic's picture and name. */
@@ -52,7 +52,7 @@ export function TopicTile({ name, imageUrl, size, progress, onPress }: TopicTile
   const [nameHeight, setNameHeight] = useState(0);
   const room = size - COUNT_ROOM - BAR_ROOM - NAME_GAP - nameHeight;
   const pictureSize = Math.max(0, Math.min(size * 0.38, room));
-  const fontSize = nameFontSize(name, size - 2 * SIDE_PADDING);
+  const fontSize = nameFontSize(name, size - 2 * SIDE_PADDING, useWindowDimensions().fontScale);
   const progressId = useId();
   const progressText = progress && `${progress.seen} de ${progress.total} perguntas vistas`;
   return (

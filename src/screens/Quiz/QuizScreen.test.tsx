@@ -550,8 +550,8 @@ describe('the question area', () => {
     expect(moreBelow()).toBeOnTheScreen();
     scrollTo(120);
     expect(moreBelow()).toBeOnTheScreen();
-    // Only the area's bottom padding left: "Saiba Mais..." shows whole, with no sign over it.
-    scrollTo(192);
+    // Only the room at the end of the area left: "Saiba Mais..." shows whole, no sign over it.
+    scrollTo(165);
     expect(moreBelow()).toBeNull();
     scrollTo(200);
     expect(moreBelow()).toBeNull();

@@ -27,13 +27,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { AnswerButton } from './AnswerButton';
 import { WHITE } from './colors';
 import { QuestionsGuide } from './QuestionsGuide';
-import {
-  BODY_PADDING,
-  BODY_PADDING_COMPACT,
-  questionTextSize,
-  styles,
-  useIsCompact,
-} from './styles';
+import { questionTextSize, styles, useIsCompact } from './styles';
 import { useFade } from './useFade';
 import { isKnowMoreUsable } from './quizGame';
 import { REPORT_NOTE, useErrorReport } from './useErrorReport';
@@ -86,7 +80,7 @@ export default function QuizScreen({ navigation, route }: Props) {
   const isCompact = useIsCompact();
   const isWide = useIsWide();
   const padding = isCompact ? 8 : 16;
-  const moreBelow = useMoreBelow(isCompact ? BODY_PADDING_COMPACT : BODY_PADDING);
+  const moreBelow = useMoreBelow();
   // Said on the screen too, as it is to a screen reader: a time-out looks like a skip otherwise.
   const isTimedOut =
     quiz.results[quiz.questionIndex] === false &&

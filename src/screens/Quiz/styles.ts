@@ -1,5 +1,6 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { MORE_BELOW_ROOM } from '../../components/moreBelow';
 import { WIDE_FROM_WIDTH, readableColumn } from '../../components/readableColumn';
 import { MIN_TOUCH } from '../../components/touchTarget';
 import { NEXT_BLUE, NEXT_DISABLED_BACKGROUND, NEXT_DISABLED_TEXT, TIME_UP, WHITE } from './colors';
@@ -21,9 +22,6 @@ export function questionTextSize(
   if (isPhone && question.length > 80) return { fontSize: 18, lineHeight: 25 };
   return isPhone ? { fontSize: 20, lineHeight: 28 } : { fontSize: 24, lineHeight: 34 };
 }
-
-export const BODY_PADDING = 8;
-export const BODY_PADDING_COMPACT = 4;
 
 export const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -79,8 +77,8 @@ export const styles = StyleSheet.create({
     color: WHITE,
   },
   body: { flex: 1 },
-  bodyContent: { paddingVertical: BODY_PADDING },
-  bodyContentCompact: { paddingVertical: BODY_PADDING_COMPACT },
+  bodyContent: { paddingTop: 8, paddingBottom: MORE_BELOW_ROOM },
+  bodyContentCompact: { paddingTop: 4 },
   question: {
     marginBottom: 20,
     fontFamily: 'Poppins-Regular',
