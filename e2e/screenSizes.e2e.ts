@@ -321,9 +321,10 @@ const overlap = (a: Box, b: Box) =>
   a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
 
 /** `target` is on the screen, or out of view with the sign that its area scrolls. */
-async function assertReachable(page: Page, target: Locator, what: string): Promise<void> {
-  if (isInside(await boxOf(target), await visibleArea(target))) return;
-  assert.ok(await page.getByTestId('more-below').isVisible(), `${what} out of view, with no sign`);
+async function isReachable(page: Page, target: Locator): Promise<boolean> {
+  if ((await target.count()) === 0) return false;
+  if (isInside(await boxOf(target), await visibleArea(target))) return true;
+  return page.getByTestId('more-below').isVisible();
 }
 
 /** Until the page's animations are over: a dialog's run in real time, not on the page's clock. */
@@ -370,13 +371,18 @@ describe('every screen of a round, at every size', () => {
   for (const size of EVERY_SIZE) {
     it(`on ${size.name} (${size.width}×${size.height}), every control is in reach, no word is broken and no letter hidden`, async () => {
       await e2e.restartContent({ tree });
+      // Every problem of the screens, not only the first.
+      const problems: string[] = [];
+      const check = (isFine: boolean, problem: string) => {
+        if (!isFine) problems.push(problem);
+      };
       try {
         const page = await openHome(size);
         const isTablet = size.width >= 600;
         const readable = async (screen: string) => {
           await scaleFonts(page, size.fontScale);
           await wait(page, 100);
-          assert.deepEqual(await cutTexts(page), [], `${screen}: texts cut`);
+          for (const cut of await cutTexts(page)) check(false, `${screen}: ${cut} is cut`);
         };
         await readable('Home');
 
@@ -385,58 +391,57 @@ describe('every screen of a round, at every size', () => {
           const tile = button(page, name);
           await tile.getByTestId('topic-progress-bar').waitFor();
           const text = tile.getByText(name, { exact: true });
-          assert.deepEqual(await brokenWords(text), [], `${name}: words broken`);
+          for (const word of await brokenWords(text)) check(false, `${name}: "${word}" broken`);
           const [nameBox, tileBox, bar, count] = await Promise.all([
             boxOf(text),
             boxOf(tile),
             boxOf(tile.getByTestId('topic-progress-bar')),
             boxOf(tile.getByText(/^\d+\/\d+$/)),
           ]);
-          assert.ok(isInside(nameBox, tileBox), `${name} stays on its tile`);
-          assert.ok(!overlap(nameBox, bar), `${name} reaches the bar`);
-          assert.ok(!overlap(nameBox, count), `${name} reaches the count`);
+          check(isInside(nameBox, tileBox), `${name} stays on its tile`);
+          check(!overlap(nameBox, bar), `${name} reaches the bar`);
+          check(!overlap(nameBox, count), `${name} reaches the count`);
         }
         // A tablet: the grid in a centred column of a readable width.
         const grid = await boxOf(page.getByTestId('topic-row').first());
         if (isTablet) {
-          assert.ok(grid.right - grid.left <= 640, `the grid is ${grid.right - grid.left} wide`);
-          assert.ok(Math.abs(grid.left - (size.width - grid.right)) <= 2, 'the grid is centred');
+          check(grid.right - grid.left <= 640, `the grid is ${grid.right - grid.left} wide`);
+          check(Math.abs(grid.left - (size.width - grid.right)) <= 2, 'the grid is centred');
         }
 
         // The quiz with the longest question: its answers and "Saiba Mais..." in reach.
         await startQuiz(page, TOPIC);
         await readable('Quiz');
         const answers = page.getByTestId('answer');
-        for (let n = 0; n < 4; n++) await assertReachable(page, answers.nth(n), `answer ${n + 1}`);
+        for (let n = 0; n < 4; n++) {
+          check(await isReachable(page, answers.nth(n)), `answer ${n + 1} out of reach`);
+        }
         await reachAndPress(page, answers.first(), 'the first answer');
         await wait(page, 3600);
         await readable('Quiz after the reveal');
         const knowMore = button(page, 'Saiba Mais...');
-        await assertReachable(page, knowMore, '"Saiba Mais..."');
+        check(await isReachable(page, knowMore), '"Saiba Mais..." out of reach');
         await knowMore.scrollIntoViewIfNeeded();
         await wait(page, 200);
         const sign = page.getByTestId('more-below');
         if (await sign.isVisible()) {
-          assert.ok(
+          check(
             !overlap(await boxOf(sign), await boxOf(knowMore)),
             'the fade over "Saiba Mais..."',
           );
         }
         if (isTablet) {
           const block = await boxOf(page.getByTestId('question-block'));
-          assert.ok(
+          check(
             block.right - block.left <= 640,
             `the question is ${block.right - block.left} wide`,
           );
-          assert.ok(
-            Math.abs(block.left - (size.width - block.right)) <= 2,
-            'the question is centred',
-          );
+          check(Math.abs(block.left - (size.width - block.right)) <= 2, 'the question is centred');
           const type = await page
             .getByTestId('question-block')
             .getByText(LONGEST_QUESTION)
             .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
-          assert.ok(type >= 22, `the question's type is ${type} px`);
+          check(type >= 22, `the question's type is ${type} px`);
         }
         await knowMore.click();
         const sheet = page.getByTestId('know-more-sheet');
@@ -444,22 +449,19 @@ describe('every screen of a round, at every size', () => {
         await settleAnimations(page);
         await readable('the explanation');
         const sheetBox = await boxOf(sheet);
-        assert.ok(
-          sheetBox.bottom <= size.height + 1 && sheetBox.top >= -1,
-          'the sheet on the screen',
-        );
+        check(sheetBox.bottom <= size.height + 1 && sheetBox.top >= -1, 'the sheet on the screen');
         if (isTablet) {
           // A card as high as its three lines, centred, not half the screen.
-          assert.ok(
+          check(
             sheetBox.bottom - sheetBox.top < size.height / 3,
             `the card is ${sheetBox.bottom - sheetBox.top} high`,
           );
-          assert.ok(sheetBox.right - sheetBox.left <= 640, 'the card of a readable width');
-          assert.ok(
+          check(sheetBox.right - sheetBox.left <= 640, 'the card of a readable width');
+          check(
             Math.abs(sheetBox.left - (size.width - sheetBox.right)) <= 2,
             'the card is centred',
           );
-          assert.ok(sheetBox.bottom < size.height - 100, 'the card is off the bottom edge');
+          check(sheetBox.bottom < size.height - 100, 'the card is off the bottom edge');
         }
         await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
         await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -475,7 +477,7 @@ describe('every screen of a round, at every size', () => {
           'Início',
           'Compartilhar',
         ]) {
-          await assertReachable(page, button(page, name), `"${name}"`);
+          check(await isReachable(page, button(page, name)), `"${name}" out of reach`);
         }
         await button(page, 'Revisar respostas').click();
         await page.getByRole('heading', { name: 'Revisar respostas' }).waitFor();
@@ -483,13 +485,18 @@ describe('every screen of a round, at every size', () => {
         await readable('Review');
         // Its end: the retake and the way home, after the last question's report.
         const home = button(page, 'Início');
-        await home.scrollIntoViewIfNeeded();
-        assert.ok(isInside(await boxOf(home), await visibleArea(home)), '"Início" at the end');
-        await assertReachable(page, button(page, 'Refazer as que errei'), 'the retake');
+        if ((await home.count()) === 0) check(false, 'the review ends without "Início"');
+        else {
+          await home.scrollIntoViewIfNeeded();
+          check(isInside(await boxOf(home), await visibleArea(home)), '"Início" out of view');
+          const retake = button(page, 'Refazer as que errei');
+          check(await isReachable(page, retake), 'the review ends without its retake');
+        }
         await page.context().close();
       } finally {
         await e2e.restartContent();
       }
+      assert.deepEqual(problems, []);
     });
   }
 });
