@@ -150,6 +150,12 @@ const focused = (page: Page) =>
     return element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '';
   });
 
+/** The outline drawn around the element that has the keyboard focus. */
+const focusOutline = (page: Page) =>
+  page.evaluate(() =>
+    document.activeElement ? getComputedStyle(document.activeElement).outlineStyle : 'none',
+  );
+
 describe('the app with a screen reader and a thumb', () => {
   it('names, states, announcements and touch targets from Home through a quiz to the result', async () => {
     const page = await e2e.openApp();
@@ -171,13 +177,19 @@ describe('the app with a screen reader and a thumb', () => {
     const startText = `Deseja iniciar o quiz no tema: ${TOPIC}?`;
     await page.getByRole('dialog').getByText(startText).waitFor();
     assert.equal(await focused(page), startText);
+    // Opened from the keyboard: the focus shows where it is.
+    assert.notEqual(await focusOutline(page), 'none');
     assert.deepEqual(await smallTargets(page), [], 'the start dialog');
     assert.deepEqual(await lowContrastTexts(page), [], 'the start dialog');
     await page.getByRole('dialog').getByRole('button', { name: 'Não', exact: true }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     assert.equal(await focused(page), TOPIC);
 
+    // Opened by a tap: the focus moves into the dialog all the same, with no frame drawn.
     await button(page, TOPIC).click();
+    await page.getByRole('dialog').getByText(startText).waitFor();
+    assert.equal(await focused(page), startText);
+    assert.equal(await focusOutline(page), 'none');
     await button(page, 'Começar').click();
     await wait(page, 300);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
