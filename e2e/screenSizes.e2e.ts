@@ -74,10 +74,9 @@ async function startQuiz(page: Page, topic: string): Promise<void> {
   await wait(page, 1000);
 }
 
-/** Skips all ten questions and leaves the result for the tabs. */
-async function skipQuiz(page: Page, topic: string): Promise<void> {
-  await startQuiz(page, topic);
-  for (let n = 1; n <= 10; n++) {
+/** Answers nothing more: skips from question `from` to the result. */
+async function skipToResult(page: Page, from: number): Promise<void> {
+  for (let n = from; n <= 10; n++) {
     const next = n === 10 ? 'Resultado' : 'Próxima';
     await page.getByText(`Questão ${String(n).padStart(2, '0')}/10`).waitFor();
     await button(page, next).click();
@@ -87,6 +86,12 @@ async function skipQuiz(page: Page, topic: string): Promise<void> {
     await dialog.waitFor({ state: 'detached' });
   }
   await page.getByRole('heading', { name: 'Resultado do Quiz' }).waitFor();
+}
+
+/** Skips all ten questions and leaves the result for the tabs. */
+async function skipQuiz(page: Page, topic: string): Promise<void> {
+  await startQuiz(page, topic);
+  await skipToResult(page, 1);
   await button(page, 'Início').click();
   await wait(page, 600);
 }
@@ -343,21 +348,6 @@ async function settleAnimations(page: Page): Promise<void> {
   }
 }
 
-/** Answers nothing more: skips from question `from` to the result. */
-async function skipToResult(page: Page, from: number): Promise<void> {
-  for (let n = from; n <= 10; n++) {
-    const next = n === 10 ? 'Resultado' : 'Próxima';
-    await page.getByText(`Questão ${String(n).padStart(2, '0')}/10`).waitFor();
-    await button(page, next).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByRole('button', { name: next, exact: true }).click();
-    await wait(page, n === 10 ? 100 : 3000);
-    await dialog.waitFor({ state: 'detached' });
-  }
-  await page.getByRole('heading', { name: 'Resultado do Quiz' }).waitFor();
-  await wait(page, 500);
-}
-
 describe('every screen of a round, at every size', () => {
   const tree = withQuestions(
     contentTree(2, [
@@ -468,6 +458,7 @@ describe('every screen of a round, at every size', () => {
         await button(page, 'Próxima').click();
         await wait(page, 3000);
         await skipToResult(page, 2);
+        await wait(page, 500);
 
         // The result: its ways on, in reach however much room the result takes.
         await readable('GameOver');

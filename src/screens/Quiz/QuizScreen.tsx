@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { QuizBackground } from '../../components/gradients';
-import { settings } from '../../config/settings';
 import { KnowMoreModal } from '../../components/KnowMoreModal';
 import { MoreBelowSign, useMoreBelow } from '../../components/moreBelow';
 import { useIsWide } from '../../components/readableColumn';
@@ -30,7 +29,7 @@ import { QuestionsGuide } from './QuestionsGuide';
 import { questionTextSize, styles, useIsCompact } from './styles';
 import { useFade } from './useFade';
 import { isKnowMoreUsable } from './quizGame';
-import { REPORT_NOTE, useErrorReport } from './useErrorReport';
+import { MAIL_UNAVAILABLE, REPORT_NOTE, useErrorReport } from './useErrorReport';
 import { usePlayedQuestions } from './usePlayedQuestions';
 import { useQuizGame } from './useQuizGame';
 import { useRoundQuestions } from './useRoundQuestions';
@@ -293,7 +292,7 @@ export default function QuizScreen({ navigation, route }: Props) {
       />
       <MessageModal
         isModalVisible={errorReport.isMailUnavailable}
-        MainText={`Não foi possível abrir um aplicativo de e-mail. Escreva para ${settings.contactEmail}`}
+        MainText={MAIL_UNAVAILABLE}
         TextButton1="OK"
         FuncButton1={errorReport.dismiss}
       />

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { failOnConsoleError } from '../../../test/failOnConsoleError';
+import { dismissMailUnavailable } from '../../../test/mailDialog';
 import { insertQuestions, makeQuestions } from '../../../test/fixtures';
 import { createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
@@ -78,15 +79,7 @@ describe('"Reportar erro" in the explanation sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reportar erro' }));
     await settle();
     expect(screen.queryByTestId('know-more-sheet')).toBeNull();
-    const dialog = screen.getByTestId('message-modal');
-    expect(
-      within(dialog).getByText(
-        `Não foi possível abrir um aplicativo de e-mail. Escreva para ${settings.contactEmail}`,
-      ),
-    ).toBeOnTheScreen();
-    fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
-    await settle();
-    expect(screen.queryByTestId('message-modal')).toBeNull();
+    await dismissMailUnavailable();
     // The quiz goes on.
     expect(screen.getByRole('button', { name: 'Próxima' })).toBeEnabled();
   });

@@ -7,6 +7,9 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { errorReportLink } from './errorReport';
 import type { DisplayedQuestion } from './quizGame';
 
+/** Where no e-mail app takes the link: the dialog's text. */
+export const MAIL_UNAVAILABLE = `Não foi possível abrir um aplicativo de e-mail. Escreva para ${settings.contactEmail}`;
+
 /** Where the platform can't tell whether an e-mail app opened (the web), beside the link. */
 export const REPORT_NOTE = `Se nenhum e-mail abriu, escreva para ${settings.contactEmail}`;
 

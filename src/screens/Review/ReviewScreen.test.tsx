@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { failOnConsoleError } from '../../../test/failOnConsoleError';
+import { dismissMailUnavailable } from '../../../test/mailDialog';
 import { makeQuestions } from '../../../test/fixtures';
 import { createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
@@ -69,15 +70,7 @@ describe('"Reportar erro" on the review', () => {
     await openReview();
     fireEvent.press(within(items()[0]).getByRole('button', { name: 'Reportar erro' }));
     await settle();
-    const dialog = screen.getByTestId('message-modal');
-    expect(
-      within(dialog).getByText(
-        `Não foi possível abrir um aplicativo de e-mail. Escreva para ${settings.contactEmail}`,
-      ),
-    ).toBeOnTheScreen();
-    fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
-    await settle();
-    expect(screen.queryByTestId('message-modal')).toBeNull();
+    await dismissMailUnavailable();
   });
 });
 

@@ -10,12 +10,11 @@ import { MessageModal } from '../../components/MessageModal';
 import { useIsWide } from '../../components/readableColumn';
 import { markScreenChange } from '../../components/screenChange';
 import { twoDigits } from '../../components/twoDigits';
-import { settings } from '../../config/settings';
 import type { Question } from '../../model/records';
 import { useBackButton } from '../../platform/backButton';
 import { startRetake } from '../GameOver/retake';
 import type { DisplayedQuestion } from '../Quiz/quizGame';
-import { REPORT_NOTE, useErrorReport } from '../Quiz/useErrorReport';
+import { MAIL_UNAVAILABLE, REPORT_NOTE, useErrorReport } from '../Quiz/useErrorReport';
 import { missingAnswer, reviewStory } from './reviewStory';
 import { styles } from './styles';
 
@@ -144,7 +143,7 @@ export default function ReviewScreen({ navigation, route }: Props) {
       />
       <MessageModal
         isModalVisible={errorReport.isMailUnavailable}
-        MainText={`Não foi possível abrir um aplicativo de e-mail. Escreva para ${settings.contactEmail}`}
+        MainText={MAIL_UNAVAILABLE}
         TextButton1="OK"
         FuncButton1={errorReport.dismiss}
       />
