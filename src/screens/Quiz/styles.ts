@@ -70,6 +70,12 @@ export const styles = StyleSheet.create({
   },
   categoryCompact: { fontSize: 20 },
   categoryWide: { fontSize: 30 },
+  roundNote: {
+    marginTop: 2,
+    fontFamily: 'Archivo-Regular',
+    fontSize: 15,
+    color: WHITE,
+  },
   counter: {
     marginTop: 4,
     fontFamily: 'Archivo-Regular',

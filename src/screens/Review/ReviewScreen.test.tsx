@@ -9,6 +9,7 @@ import { settle } from '../../../test/time';
 import { settings } from '../../config/settings';
 import type { PlayedQuestion } from '../../model/records';
 import { openMailLink, type MailOutcome } from '../../platform/mail';
+import { finishRoundSaga } from '../../state/actions';
 import ReviewScreen from './ReviewScreen';
 
 failOnConsoleError();
@@ -25,14 +26,16 @@ const PLAYED: PlayedQuestion[] = [
   { question: skipped, chosenAnswer: null, isTimedOut: false, isCorrect: false },
 ];
 
+/** The review of a retake of `played` just finished (a round that stores no result). */
 async function openReview(played = PLAYED) {
   const { store } = createRecordedStore();
+  store.dispatch(finishRoundSaga({ kind: 'retake', title: 'Parábolas', day: null }, played));
   const view = renderInStack({
     store,
     screens: { Review: ReviewScreen },
     initialRoutes: ['TabNav', 'GameOver'],
   });
-  act(() => view.navigation.navigate('Review', { played }));
+  act(() => view.navigation.navigate('Review'));
   await settle();
   return view;
 }
@@ -98,8 +101,7 @@ describe('the end of the review', () => {
     await settle();
     expect(view.routeNames()).toEqual(['TabNav', 'Quiz']);
     const quiz = view.navigation.getCurrentRoute();
-    expect(quiz?.params).toEqual({
-      round: { kind: 'retake', questions: [wrong, skipped] },
-    });
+    // Of the questions the state holds as missed.
+    expect(quiz?.params).toEqual({ round: { kind: 'retake' } });
   });
 });

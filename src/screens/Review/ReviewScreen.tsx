@@ -10,8 +10,10 @@ import { MessageModal } from '../../components/MessageModal';
 import { useIsWide } from '../../components/readableColumn';
 import { markScreenChange } from '../../components/screenChange';
 import { twoDigits } from '../../components/twoDigits';
-import type { Question } from '../../model/records';
+import { missedIn } from '../../model/rounds';
+import type { PlayedQuestion, Question } from '../../model/records';
 import { useBackButton } from '../../platform/backButton';
+import { useAppSelector } from '../../state/hooks';
 import { startRetake } from '../GameOver/retake';
 import type { DisplayedQuestion } from '../Quiz/quizGame';
 import { MAIL_UNAVAILABLE, REPORT_NOTE, useErrorReport } from '../Quiz/useErrorReport';
@@ -19,6 +21,8 @@ import { missingAnswer, reviewStory } from './reviewStory';
 import { styles } from './styles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Review'>;
+
+const NOTHING_PLAYED: PlayedQuestion[] = [];
 
 /** A question as an error report tells it: its answers in the content's order. */
 const reported = (question: Question): DisplayedQuestion => ({
@@ -32,12 +36,12 @@ const reported = (question: Question): DisplayedQuestion => ({
  * The round just played, question by question, in the order played, each with its "Reportar
  * erro"; at the end the ways on. Back returns to the result.
  */
-export default function ReviewScreen({ navigation, route }: Props) {
-  const { played } = route.params;
+export default function ReviewScreen({ navigation }: Props) {
+  const played = useAppSelector((state) => state.roundState.outcome?.played ?? NOTHING_PLAYED);
   const insets = useSafeAreaInsets();
   const isWide = useIsWide();
   const errorReport = useErrorReport(true);
-  const missed = played.filter((entry) => !entry.isCorrect).map((entry) => entry.question);
+  const missed = missedIn(played);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useBackButton(goBack);
 
@@ -121,7 +125,7 @@ export default function ReviewScreen({ navigation, route }: Props) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Refazer as que errei"
-                onPress={() => startRetake(navigation, missed)}
+                onPress={() => startRetake(navigation)}
                 unstable_pressDelay={0}
                 style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
               >
