@@ -122,26 +122,9 @@ export default function ReviewScreen({ navigation }: Props) {
         ListFooterComponent={
           <View style={styles.actions}>
             {missed.length > 0 && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Refazer as que errei"
-                onPress={() => startRetake(navigation)}
-                unstable_pressDelay={0}
-                style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
-              >
-                <Text style={styles.actionText}>Refazer as que errei</Text>
-              </Pressable>
+              <ActionButton label="Refazer as que errei" onPress={() => startRetake(navigation)} />
             )}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Início"
-              onPress={goHome}
-              unstable_pressDelay={0}
-              style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
-            >
-              <Feather name="arrow-left" size={20} color={styles.actionText.color} aria-hidden />
-              <Text style={styles.actionText}>Início</Text>
-            </Pressable>
+            <ActionButton label="Início" icon="arrow-left" onPress={goHome} />
           </View>
         }
       />
@@ -152,5 +135,29 @@ export default function ReviewScreen({ navigation }: Props) {
         FuncButton1={errorReport.dismiss}
       />
     </QuizBackground>
+  );
+}
+
+/** One of the ways on, at the end of the list. */
+function ActionButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon?: 'arrow-left';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      unstable_pressDelay={0}
+      style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
+    >
+      {icon && <Feather name={icon} size={20} color={styles.actionText.color} aria-hidden />}
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
   );
 }
