@@ -124,7 +124,7 @@ export default function ReviewScreen({ navigation }: Props) {
             {missed.length > 0 && (
               <ActionButton label="Refazer as que errei" onPress={() => startRetake(navigation)} />
             )}
-            <ActionButton label="Início" icon="arrow-left" onPress={goHome} />
+            <ActionButton label="Início" hasBackArrow onPress={goHome} />
           </View>
         }
       />
@@ -141,11 +141,11 @@ export default function ReviewScreen({ navigation }: Props) {
 /** One of the ways on, at the end of the list. */
 function ActionButton({
   label,
-  icon,
+  hasBackArrow = false,
   onPress,
 }: {
   label: string;
-  icon?: 'arrow-left';
+  hasBackArrow?: boolean;
   onPress: () => void;
 }) {
   return (
@@ -156,7 +156,9 @@ function ActionButton({
       unstable_pressDelay={0}
       style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
     >
-      {icon && <Feather name={icon} size={20} color={styles.actionText.color} aria-hidden />}
+      {hasBackArrow && (
+        <Feather name="arrow-left" size={20} color={styles.actionText.color} aria-hidden />
+      )}
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
