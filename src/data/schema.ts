@@ -118,6 +118,23 @@ export const MIGRATIONS: readonly string[] = [
   `,
   LEVELS_STEP,
   BEST_STREAK_STEP,
+  // The daily challenge's one attempt a day: each answer of the day's first play as it is given,
+  // so a reload or a crash resumes at the next open question. And whose each result is (a topic's
+  // or the challenge's, whatever a topic is named) and out of how many questions: the results
+  // stored before were all rounds of ten, and those under the challenge's name its own.
+  `
+  CREATE TABLE DailyAnswers (
+    day TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    chosenAnswer TEXT,
+    isTimedOut INTEGER NOT NULL,
+    isCorrect INTEGER NOT NULL,
+    PRIMARY KEY (day, position)
+  ) WITHOUT ROWID;
+  ALTER TABLE Scores ADD COLUMN kind TEXT NOT NULL DEFAULT 'topic';
+  ALTER TABLE Scores ADD COLUMN total INTEGER NOT NULL DEFAULT 10;
+  UPDATE Scores SET kind = 'daily' WHERE category = 'Desafio do dia';
+  `,
 ];
 
 export async function migrateAsync(db: SQLiteDatabase): Promise<void> {
