@@ -7,6 +7,9 @@ import {
   SET_DAILY_QUESTIONS,
   SET_DAILY_STATUS,
   SET_FINAL_SCORE,
+  SET_GINCANA_GAME,
+  SET_GINCANA_PROGRESS,
+  SET_GINCANA_STORED,
   SET_IS_FAILED,
   SET_IS_FIRST_TIME,
   SET_IS_MUTED,
@@ -22,6 +25,7 @@ import {
   type SagaType,
 } from './actions';
 import type { Category, DailyStatus, Question, Score, TopicProgress } from '../model/records';
+import type { GincanaGame, GincanaSetup } from '../model/gincana';
 
 export type InitialDataState = {
   categories: Category[];
@@ -61,6 +65,14 @@ export type TopicProgressState = {
   progress: TopicProgress[];
 };
 
+export type GincanaState = {
+  /** The store has been read since the app started. */
+  isLoaded: boolean;
+  lastSetup: GincanaSetup | null;
+  /** The game in progress or just finished; null when there is none. */
+  game: GincanaGame | null;
+};
+
 /** For each flow, the action of its latest run when that run met a store error. */
 export type FailedActions = { readonly [T in SagaType]?: Extract<SagaAction, { type: T }> };
 
@@ -86,6 +98,8 @@ const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
 const dailyChallengeDefaults: DailyChallengeState = { status: null, round: null };
 
 const topicProgressDefaults: TopicProgressState = { progress: [] };
+
+const gincanaDefaults: GincanaState = { isLoaded: false, lastSetup: null, game: null };
 
 const storeErrorDefaults: StoreErrorState = { failedActions: {} };
 
@@ -178,6 +192,19 @@ function topicProgressState(
   return action.type === SET_TOPIC_PROGRESS ? { progress: action.payload } : state;
 }
 
+function gincanaState(state: GincanaState = gincanaDefaults, action: AppAction): GincanaState {
+  switch (action.type) {
+    case SET_GINCANA_STORED:
+      return { isLoaded: true, lastSetup: action.lastSetup, game: action.game };
+    case SET_GINCANA_GAME:
+      return { ...state, lastSetup: action.payload.setup, game: action.payload };
+    case SET_GINCANA_PROGRESS:
+      return state.game ? { ...state, game: { ...state.game, progress: action.payload } } : state;
+    default:
+      return state;
+  }
+}
+
 // The screen waiting on a flow learns of its failure here, and offers to send the action again.
 function storeErrorState(
   state: StoreErrorState = storeErrorDefaults,
@@ -196,6 +223,7 @@ export const rootReducer = combineReducers({
   currentSessionState,
   dailyChallengeState,
   topicProgressState,
+  gincanaState,
   storeErrorState,
 });
 

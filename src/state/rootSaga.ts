@@ -20,8 +20,18 @@ import {
 import { checkUpdateFlow, loadOnlineDataFlow, updateInBackgroundFlow } from './flows/onlineFlows';
 import { keepTopicPicturesFlow } from './flows/pictureFlows';
 import {
+  endGincanaFlow,
+  loadGincanaFlow,
+  saveGincanaProgressFlow,
+  startGincanaFlow,
+} from './flows/gincanaFlows';
+import {
   CHECK_FIRST_TIME_SAGA,
   CHECK_UPDATE_SAGA,
+  END_GINCANA_SAGA,
+  LOAD_GINCANA_SAGA,
+  SAVE_GINCANA_PROGRESS_SAGA,
+  START_GINCANA_SAGA,
   LOAD_CONTENT_VERSION_SAGA,
   LOAD_DAILY_QUESTIONS_SAGA,
   LOAD_DAILY_STATUS_SAGA,
@@ -64,6 +74,11 @@ export function* rootSaga() {
     takeLatest(SAVE_DAILY_RESULT_SAGA, guarded(saveDailyResultFlow)),
     takeLatest(LOAD_TOPIC_PROGRESS_SAGA, guarded(loadTopicProgressFlow)),
     takeLatest(UPDATE_IN_BACKGROUND_SAGA, guarded(updateInBackgroundFlow)),
+    takeLatest(LOAD_GINCANA_SAGA, guarded(loadGincanaFlow)),
+    takeLatest(START_GINCANA_SAGA, guarded(startGincanaFlow)),
+    // Each save holds the whole progress: a newer one makes the one before it needless.
+    takeLatest(SAVE_GINCANA_PROGRESS_SAGA, guarded(saveGincanaProgressFlow)),
+    takeLatest(END_GINCANA_SAGA, guarded(endGincanaFlow)),
     // Not a store flow: a picture that can't be fetched is tried next start.
     takeLatest(SET_CATEGORIES, survived(keepTopicPicturesFlow)),
   ]);
