@@ -17,4 +17,9 @@ export type RootStackParamList = {
   /** The round just played, in the order played; its round when it was not a topic's quiz. */
   GameOver: { played: PlayedQuestion[]; round?: QuizRound } | undefined;
   Review: { played: PlayedQuestion[] };
+  /** The gincana: its set-up, the game (from the state), its final and the review of its questions. */
+  GincanaSetup: undefined;
+  Gincana: undefined;
+  GincanaFinal: undefined;
+  GincanaReview: undefined;
 };

@@ -22,9 +22,19 @@ type Props = {
   /** While the chosen answer blinks, its colours mean nothing yet. */
   isRevealing: boolean;
   onPress: () => void;
+  /** A larger type, for a group reading from further away. */
+  textSize?: { fontSize: number; lineHeight: number };
 };
 
-export function AnswerButton({ text, mark, disabled, isChosen, isRevealing, onPress }: Props) {
+export function AnswerButton({
+  text,
+  mark,
+  disabled,
+  isChosen,
+  isRevealing,
+  onPress,
+  textSize,
+}: Props) {
   const isShownRight = mark === 'correct' || (mark === 'green' && !isRevealing);
   // After a reveal the colours say right or wrong; the label says it to a screen reader.
   const outcome = isShownRight ? ': resposta certa' : mark === 'fail' ? ': resposta errada' : '';
@@ -45,7 +55,7 @@ export function AnswerButton({ text, mark, disabled, isChosen, isRevealing, onPr
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.text, isCompact && styles.textCompact]}>{text}</Text>
+      <Text style={[styles.text, isCompact && styles.textCompact, textSize]}>{text}</Text>
       {mark === 'fail' && <Feather name="x-circle" size={25} color={RED} aria-hidden />}
       {mark === 'correct' && <Feather name="check-circle" size={25} color={GREEN} aria-hidden />}
     </Pressable>

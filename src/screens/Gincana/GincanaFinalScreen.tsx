@@ -1,0 +1,144 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+import { QuizBackground } from '../../components/gradients';
+import { MessageModal } from '../../components/MessageModal';
+import { markScreenChange } from '../../components/screenChange';
+import { boardText, pointsOf, winners, type GincanaGame } from '../../model/gincana';
+import { useBackButton } from '../../platform/backButton';
+import { announce } from '../../platform/screenReader';
+import { shareMessage, type ShareOutcome } from '../../platform/share';
+import { useAppSelector } from '../../state/hooks';
+import { WHITE } from '../Quiz/colors';
+import { Scoreboard } from './Scoreboard';
+import { styles, useGincanaLayout } from './styles';
+import { useStartGincana } from './useStartGincana';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'GincanaFinal'>;
+
+/** The winner, or the teams tied. */
+export function headline(game: GincanaGame): string {
+  const top = winners(game).map((team) => game.setup.teams[team].name);
+  return top.length === 1 ? `${top[0]} venceu!` : `Empate entre ${top.join(' e ')}!`;
+}
+
+const rightAnswersText = (count: number) =>
+  `${count} ${count === 1 ? 'resposta certa' : 'respostas certas'}`;
+
+const SHARE_MESSAGES: Partial<Record<ShareOutcome, string>> = {
+  copied: 'O placar foi copiado. Cole onde quiser compartilhar.',
+  failed: 'Não foi possível compartilhar o placar.',
+};
+
+/** The game just finished: the winner, every team's right answers, and what to do next. */
+export default function GincanaFinalScreen({ navigation }: Props) {
+  const game = useAppSelector((state) => state.gincanaState.game);
+  const insets = useSafeAreaInsets();
+  const layout = useGincanaLayout();
+  const { start, isStarting, failed } = useStartGincana();
+  const [shareNote, setShareNote] = useState<string | null>(null);
+  const goHome = () => {
+    markScreenChange();
+    navigation.popTo('TabNav');
+  };
+  useBackButton(navigation.goBack);
+
+  const title = game ? headline(game) : '';
+  useEffect(() => {
+    if (title) announce(`Fim da gincana. ${title}`);
+  }, [title]);
+  if (!game) return <QuizBackground style={styles.screen}>{null}</QuizBackground>;
+
+  const points = pointsOf(game);
+  async function share() {
+    if (!game) return;
+    const outcome = await shareMessage(boardText(game));
+    setShareNote(SHARE_MESSAGES[outcome] ?? null);
+  }
+
+  return (
+    <QuizBackground style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+        ]}
+      >
+        <View style={[layout.column, styles.centred]}>
+          <Text style={styles.small}>Fim da gincana</Text>
+          <Text style={[styles.title, layout.title]} accessibilityRole="header">
+            {title}
+          </Text>
+          <Scoreboard game={game} isLarge={layout.question.fontSize > 30} />
+          <View accessibilityRole="list">
+            {game.setup.teams.map((team, k) => (
+              <Text key={team.name} style={styles.text}>
+                {`${team.name}: ${rightAnswersText(points[k])}`}
+              </Text>
+            ))}
+          </View>
+          {isStarting ? (
+            <ActivityIndicator
+              size="large"
+              color={WHITE}
+              accessibilityLabel="Sorteando perguntas"
+            />
+          ) : (
+            <View style={[styles.row, { justifyContent: 'center' }]}>
+              <FinalButton label="Jogar de novo" onPress={() => start(game.setup)} />
+              <FinalButton
+                label="Revisar perguntas"
+                isOutline
+                onPress={() => navigation.navigate('GincanaReview')}
+              />
+              <FinalButton label="Compartilhar placar" isOutline onPress={share} />
+              <FinalButton label="Início" isOutline onPress={goHome} />
+            </View>
+          )}
+        </View>
+      </ScrollView>
+      <MessageModal
+        isModalVisible={shareNote !== null}
+        MainText={shareNote ?? ''}
+        TextButton1="OK"
+        FuncButton1={() => setShareNote(null)}
+      />
+      <MessageModal
+        isModalVisible={failed !== undefined && !isStarting}
+        MainText="Não foi possível começar a gincana."
+        TextButton1="Voltar"
+        FuncButton1={goHome}
+        TextButton2="Tentar de novo"
+        FuncButton2={() => failed && start(failed.payload)}
+      />
+    </QuizBackground>
+  );
+}
+
+function FinalButton({
+  label,
+  onPress,
+  isOutline = false,
+}: {
+  label: string;
+  onPress: () => void;
+  isOutline?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      unstable_pressDelay={0}
+      style={({ pressed }) => [
+        isOutline ? styles.outlineButton : styles.button,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
