@@ -24,6 +24,7 @@ describe('reducers', () => {
       expect(next.currentSessionState).toBe(initial.currentSessionState);
       expect(next.dailyChallengeState).toBe(initial.dailyChallengeState);
       expect(next.topicProgressState).toBe(initial.topicProgressState);
+      expect(next.gincanaState).toBe(initial.gincanaState);
       expect(next.storeErrorState).toBe(initial.storeErrorState);
     }
   });
@@ -35,6 +36,7 @@ describe('reducers', () => {
       'currentSessionState',
       'dailyChallengeState',
       'topicProgressState',
+      'gincanaState',
       'storeErrorState',
     ]);
     expect(initial).toEqual({
@@ -54,6 +56,7 @@ describe('reducers', () => {
       currentSessionState: { questions: [], currentCategory: null, finalScore: 0 },
       dailyChallengeState: { status: null, round: null },
       topicProgressState: { progress: [] },
+      gincanaState: { isLoaded: false, lastSetup: null, game: null },
       storeErrorState: { failedActions: {} },
     });
   });

@@ -212,6 +212,13 @@ export function createGincanaPlay(start: GincanaGame, random?: () => number) {
     callbacks?.announce(`${prefix} ${teamName(snapshot.team)}: ${snapshot.question?.question}`);
   }
 
+  /** Whether the team on display may use `help` now: on its own turn, once a game. */
+  function canUse(help: Help): boolean {
+    if (snapshot.phase !== 'question' || snapshot.isSteal) return false;
+    const team = snapshot.team;
+    return help === 'skip' ? canSkip(snapshot.game, team) : hasHelp(snapshot.game, team, help);
+  }
+
   const canAct = () => callbacks !== null && !isLeaving && snapshot.openDialog === null;
 
   return {
@@ -255,17 +262,12 @@ export function createGincanaPlay(start: GincanaGame, random?: () => number) {
       });
     },
 
-    /** Whether the team on display may use `help` now. */
-    canUse(help: Help): boolean {
-      if (snapshot.phase !== 'question' || snapshot.isSteal) return false;
-      const team = snapshot.team;
-      return help === 'skip' ? canSkip(snapshot.game, team) : hasHelp(snapshot.game, team, help);
-    },
+    canUse,
 
     /** "Eliminar duas": two wrong answers disappear. */
     eliminateTwo() {
       const question = snapshot.question;
-      if (!canAct() || !question || !this.canUse('eliminate')) return;
+      if (!canAct() || !question || !canUse('eliminate')) return;
       const wrong = question.answers
         .map((text, k) => (text === question.rightAnswer ? -1 : k))
         .filter((k) => k >= 0);
@@ -277,7 +279,7 @@ export function createGincanaPlay(start: GincanaGame, random?: () => number) {
 
     /** "Pular": a new question in this one's place, which counts for nobody. */
     skip() {
-      if (!canAct() || !this.canUse('skip')) return;
+      if (!canAct() || !canUse('skip')) return;
       const skipped: GincanaAnswer = {
         kind: 'skipped',
         team: snapshot.team,
