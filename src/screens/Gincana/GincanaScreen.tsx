@@ -172,7 +172,7 @@ function GincanaPlayView({ game, navigation }: { game: GincanaGame } & Pick<Prop
                     <HelpButton label="Pular" isUsable={play.canUse('skip')} onPress={play.skip} />
                   </View>
                 )}
-                <Text style={styles.outcome} accessibilityLiveRegion="polite">
+                <Text style={styles.outcome}>
                   {turn.outcome ?? ''}
                 </Text>
                 {turn.phase === 'stealOffer' && (
