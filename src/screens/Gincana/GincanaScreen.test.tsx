@@ -86,7 +86,7 @@ async function setUp(
     fireEvent.changeText(screen.getByLabelText(`Nome da equipe ${k + 1}`), name),
   );
   fireEvent.press(screen.getByRole('radio', { name: perTeam }));
-  if (steal) fireEvent(screen.getByLabelText('Roubo de perguntas'), 'valueChange', true);
+  if (steal) fireEvent.press(screen.getByRole('switch', { name: 'Roubo de perguntas' }));
   await press('Começar a gincana');
 }
 

@@ -104,7 +104,12 @@ function GincanaPlayView({ game, navigation }: { game: GincanaGame } & Pick<Prop
               >
                 <Text style={[styles.title, layout.title]}>{teamTurnText(team.name)}</Text>
               </View>
-              <Text style={styles.text}>
+              <Text
+                style={[
+                  styles.text,
+                  { fontSize: layout.control.fontSize, lineHeight: layout.control.fontSize * 1.5 },
+                ]}
+              >
                 Passe o aparelho para a equipe e toque em Começar quando todos estiverem prontos.
               </Text>
               <Pressable
@@ -114,7 +119,7 @@ function GincanaPlayView({ game, navigation }: { game: GincanaGame } & Pick<Prop
                 unstable_pressDelay={0}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                <Text style={styles.buttonText}>Começar</Text>
+                <Text style={[styles.buttonText, layout.control]}>Começar</Text>
               </Pressable>
               <Text style={styles.label} accessibilityRole="header">
                 Placar
@@ -127,15 +132,20 @@ function GincanaPlayView({ game, navigation }: { game: GincanaGame } & Pick<Prop
                 <View style={styles.heading}>
                   <View style={styles.headingTexts}>
                     <View style={[styles.teamChip, { backgroundColor: team.color }]}>
-                      <Text style={styles.teamChipText} accessibilityRole="header">
+                      <Text
+                        style={[styles.teamChipText, layout.control]}
+                        accessibilityRole="header"
+                      >
                         {turn.isSteal ? `Roubo: ${team.name}` : team.name}
                       </Text>
                     </View>
-                    <Text style={styles.small}>{roundText}</Text>
+                    <Text style={[styles.small, { fontSize: layout.control.fontSize * 0.8 }]}>
+                      {roundText}
+                    </Text>
                   </View>
                   <View style={quizStyles.timerBox}>
                     <Text
-                      style={quizStyles.timerText}
+                      style={[quizStyles.timerText, layout.timer]}
                       role="timer"
                       accessibilityLabel={secondsSpoken(turn.secondsLeft)}
                     >
@@ -172,7 +182,15 @@ function GincanaPlayView({ game, navigation }: { game: GincanaGame } & Pick<Prop
                     <HelpButton label="Pular" isUsable={play.canUse('skip')} onPress={play.skip} />
                   </View>
                 )}
-                <Text style={styles.outcome}>
+                <Text
+                  style={[
+                    styles.outcome,
+                    {
+                      fontSize: layout.control.fontSize * 1.2,
+                      lineHeight: layout.control.fontSize * 1.6,
+                    },
+                  ]}
+                >
                   {turn.outcome ?? ''}
                 </Text>
                 {turn.phase === 'stealOffer' && (
@@ -231,6 +249,7 @@ function TextButton({
   onPress: () => void;
   isOutline?: boolean;
 }) {
+  const { control } = useGincanaLayout();
   return (
     <Pressable
       accessibilityRole="button"
@@ -242,7 +261,7 @@ function TextButton({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <Text style={[styles.buttonText, control]}>{label}</Text>
     </Pressable>
   );
 }
@@ -257,6 +276,7 @@ function HelpButton({
   isUsable: boolean;
   onPress: () => void;
 }) {
+  const { control } = useGincanaLayout();
   return (
     <Pressable
       accessibilityRole="button"
@@ -271,7 +291,7 @@ function HelpButton({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <Text style={[styles.buttonText, control]}>{label}</Text>
     </Pressable>
   );
 }

@@ -126,7 +126,7 @@ export default function GincanaSetupScreen({ navigation }: Props) {
                     unstable_pressDelay={0}
                     style={({ pressed }) => [local.remove, pressed && styles.pressed]}
                   >
-                    <Text style={styles.buttonText} aria-hidden>
+                    <Text style={[styles.buttonText, local.removeMark]} aria-hidden>
                       ×
                     </Text>
                   </Pressable>
@@ -173,19 +173,23 @@ export default function GincanaSetupScreen({ navigation }: Props) {
             onChoose={(value) => change({ seconds: value })}
           />
 
-          <View style={local.switchRow}>
+          {/* The whole row is the switch: a target far larger than the drawn toggle. */}
+          <Pressable
+            accessibilityRole="switch"
+            accessibilityLabel="Roubo de perguntas"
+            aria-checked={setup.steal}
+            onPress={() => change({ steal: !setup.steal })}
+            unstable_pressDelay={0}
+            style={({ pressed }) => [local.switchRow, pressed && styles.pressed]}
+          >
             <View style={styles.grow}>
               <Text style={styles.label}>Roubo de perguntas</Text>
               <Text style={styles.small}>
                 Quando uma equipe erra, a próxima pode responder na hora e ganhar o ponto.
               </Text>
             </View>
-            <Switch
-              accessibilityLabel="Roubo de perguntas"
-              value={setup.steal}
-              onValueChange={(steal) => change({ steal })}
-            />
-          </View>
+            <Switch value={setup.steal} pointerEvents="none" aria-hidden focusable={false} />
+          </Pressable>
 
           <View style={local.start}>
             {isStarting ? (
@@ -245,7 +249,7 @@ function Choices<T extends string | number | null>({
               key={label}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               onPress={() => onChoose(value)}
               unstable_pressDelay={0}
               style={({ pressed }) => [
@@ -273,8 +277,10 @@ const local = StyleSheet.create({
     borderWidth: 2,
     borderColor: WHITE,
   },
+  // No width of its own (a web input has one): it takes what the row leaves.
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: MIN_TOUCH,
     paddingHorizontal: 12,
     borderRadius: 10,
@@ -296,6 +302,7 @@ const local = StyleSheet.create({
     fontSize: 15,
     color: '#FFD166',
   },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  removeMark: { fontSize: 30 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH },
   start: { marginTop: 28, alignItems: 'center' },
 });

@@ -19,6 +19,8 @@ export function useGincanaLayout() {
       question: { fontSize: 48, lineHeight: 62 },
       answer: { fontSize: 30, lineHeight: 40 },
       title: { fontSize: 44, lineHeight: 54 },
+      control: { fontSize: 28 },
+      timer: { fontSize: 44 },
     } as const;
   }
   if (width >= TABLET_FROM_WIDTH) {
@@ -27,6 +29,8 @@ export function useGincanaLayout() {
       question: { fontSize: 30, lineHeight: 40 },
       answer: { fontSize: 20, lineHeight: 28 },
       title: { fontSize: 34, lineHeight: 42 },
+      control: { fontSize: 20 },
+      timer: { fontSize: 28 },
     } as const;
   }
   return {
@@ -34,6 +38,8 @@ export function useGincanaLayout() {
     question: { fontSize: 24, lineHeight: 32 },
     answer: { fontSize: 18, lineHeight: 25 },
     title: { fontSize: 28, lineHeight: 36 },
+    control: { fontSize: 18 },
+    timer: { fontSize: 22 },
   } as const;
 }
 
