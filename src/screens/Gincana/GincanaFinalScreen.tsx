@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -13,6 +13,7 @@ import { announce } from '../../platform/screenReader';
 import { shareMessage, type ShareOutcome } from '../../platform/share';
 import { useAppSelector } from '../../state/hooks';
 import { WHITE } from '../Quiz/colors';
+import { GincanaButton } from './GincanaButton';
 import { Scoreboard } from './Scoreboard';
 import { styles, useGincanaLayout } from './styles';
 import { useStartGincana } from './useStartGincana';
@@ -38,12 +39,13 @@ export default function GincanaFinalScreen({ navigation }: Props) {
   const game = useAppSelector((state) => state.gincanaState.game);
   const insets = useSafeAreaInsets();
   const layout = useGincanaLayout();
-  const { start, isStarting, failed } = useStartGincana();
+
   const [shareNote, setShareNote] = useState<string | null>(null);
   const goHome = () => {
     markScreenChange();
     navigation.popTo('TabNav');
   };
+  const { start, isStarting, failureDialog } = useStartGincana(goHome);
   useBackButton(navigation.goBack);
 
   const title = game ? headline(game) : '';
@@ -88,14 +90,14 @@ export default function GincanaFinalScreen({ navigation }: Props) {
             />
           ) : (
             <View style={[styles.row, { justifyContent: 'center' }]}>
-              <FinalButton label="Jogar de novo" onPress={() => start(game.setup)} />
-              <FinalButton
+              <GincanaButton label="Jogar de novo" onPress={() => start(game.setup)} />
+              <GincanaButton
                 label="Revisar perguntas"
                 isOutline
                 onPress={() => navigation.navigate('GincanaReview')}
               />
-              <FinalButton label="Compartilhar placar" isOutline onPress={share} />
-              <FinalButton label="Início" isOutline onPress={goHome} />
+              <GincanaButton label="Compartilhar placar" isOutline onPress={share} />
+              <GincanaButton label="Início" isOutline onPress={goHome} />
             </View>
           )}
         </View>
@@ -106,39 +108,7 @@ export default function GincanaFinalScreen({ navigation }: Props) {
         TextButton1="OK"
         FuncButton1={() => setShareNote(null)}
       />
-      <MessageModal
-        isModalVisible={failed !== undefined && !isStarting}
-        MainText="Não foi possível começar a gincana."
-        TextButton1="Voltar"
-        FuncButton1={goHome}
-        TextButton2="Tentar de novo"
-        FuncButton2={() => failed && start(failed.payload)}
-      />
+      <MessageModal {...failureDialog} />
     </QuizBackground>
-  );
-}
-
-function FinalButton({
-  label,
-  onPress,
-  isOutline = false,
-}: {
-  label: string;
-  onPress: () => void;
-  isOutline?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      unstable_pressDelay={0}
-      style={({ pressed }) => [
-        isOutline ? styles.outlineButton : styles.button,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
   );
 }

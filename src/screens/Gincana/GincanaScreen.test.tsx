@@ -1,9 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { failOnConsoleError } from '../../../test/failOnConsoleError';
+import { expectErrorLogs, failOnConsoleError } from '../../../test/failOnConsoleError';
 import { insertQuestions, makeQuestions } from '../../../test/fixtures';
-import { createRecordedStore, storeSnapshot } from '../../../test/harness';
+import {
+  breakableDatabase,
+  createRecordedStore,
+  openTestDatabase,
+  storeSnapshot,
+} from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
 import { advance, settle } from '../../../test/time';
 import type { LocalDatabase } from '../../data/localDatabase';
@@ -42,15 +47,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const QUESTIONS = [...makeQuestions('Reis', 40), ...makeQuestions('Salmos', 40, 100)];
+
 /** Home's card over the real store and a store file holding questions of two topics. */
 async function openHome(database?: LocalDatabase) {
   const recorded = createRecordedStore({ database });
-  if (!database) {
-    await insertQuestions(recorded.database, [
-      ...makeQuestions('Reis', 40),
-      ...makeQuestions('Salmos', 40, 100),
-    ]);
-  }
+  if (!database) await insertQuestions(recorded.database, QUESTIONS);
   const view = renderInStack({
     store: recorded.store,
     screens: {
@@ -328,5 +330,20 @@ describe('a gincana', () => {
     expect(screen.getByRole('radio', { name: '5' })).toBeChecked();
     await press('Começar a gincana');
     expect(screen.getByText('Vez da equipe Leões')).toBeTruthy();
+  });
+
+  it('says so when the draw meets a store error, and draws again on "Tentar de novo"', async () => {
+    const real = openTestDatabase();
+    await insertQuestions(real, QUESTIONS);
+    const broken = breakableDatabase({ real, table: 'Questions' });
+    const errors = expectErrorLogs();
+    await openHome(broken.database);
+    await setUp(['A', 'B']);
+    expect(screen.getByText('Não foi possível começar a gincana.')).toBeTruthy();
+    expect(errors()).toEqual(['START_GINCANA_SAGA failed']);
+
+    broken.repair();
+    await press('Tentar de novo');
+    expect(screen.getByText('Vez da equipe A')).toBeTruthy();
   });
 });

@@ -22,6 +22,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { AnswerButton } from '../Quiz/AnswerButton';
 import { styles as quizStyles } from '../Quiz/styles';
 import { useErrorReport } from '../Quiz/useErrorReport';
+import { GincanaButton } from './GincanaButton';
 import { Scoreboard } from './Scoreboard';
 import { styles, useGincanaLayout } from './styles';
 import { useGincanaPlay } from './useGincanaPlay';
@@ -195,21 +196,21 @@ function GincanaPlayView({ game, navigation }: { game: GincanaGame } & Pick<Prop
                 </Text>
                 {turn.phase === 'stealOffer' && (
                   <View style={[styles.row, { justifyContent: 'center' }]}>
-                    <TextButton label="Não roubar" isOutline onPress={play.declineSteal} />
-                    <TextButton label="Roubar" onPress={play.steal} />
+                    <GincanaButton label="Não roubar" isOutline onPress={play.declineSteal} />
+                    <GincanaButton label="Roubar" onPress={play.steal} />
                   </View>
                 )}
                 {turn.phase === 'resolved' && (
                   <View style={[styles.row, { justifyContent: 'center' }]}>
-                    <TextButton label="Saiba Mais..." isOutline onPress={play.openKnowMore} />
-                    <TextButton label="Continuar" onPress={play.nextTurn} />
+                    <GincanaButton label="Saiba Mais..." isOutline onPress={play.openKnowMore} />
+                    <GincanaButton label="Continuar" onPress={play.nextTurn} />
                   </View>
                 )}
               </>
             )
           )}
           <View style={styles.footer}>
-            <TextButton label="Sair" isOutline onPress={play.openQuit} />
+            <GincanaButton label="Sair" isOutline onPress={play.openQuit} />
           </View>
         </View>
       </ScrollView>
@@ -237,32 +238,6 @@ function GincanaPlayView({ game, navigation }: { game: GincanaGame } & Pick<Prop
         FuncButton1={errorReport.dismiss}
       />
     </QuizBackground>
-  );
-}
-
-function TextButton({
-  label,
-  onPress,
-  isOutline = false,
-}: {
-  label: string;
-  onPress: () => void;
-  isOutline?: boolean;
-}) {
-  const { control } = useGincanaLayout();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      unstable_pressDelay={0}
-      style={({ pressed }) => [
-        isOutline ? styles.outlineButton : styles.button,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.buttonText, control]}>{label}</Text>
-    </Pressable>
   );
 }
 

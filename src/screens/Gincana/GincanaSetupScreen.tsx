@@ -57,8 +57,9 @@ export default function GincanaSetupScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const layout = useGincanaLayout();
   const [setup, setSetup] = useState<GincanaSetup>(lastSetup ?? DEFAULT_SETUP);
-  const { start, isStarting, failed } = useStartGincana();
+
   const goBack = () => navigation.goBack();
+  const { start, isStarting, failureDialog } = useStartGincana(goBack);
   useBackButton(navigation.goBack);
 
   const problems = setup.teams.map((_, k) => teamNameProblem(setup.teams, k));
@@ -212,14 +213,7 @@ export default function GincanaSetupScreen({ navigation }: Props) {
           </View>
         </View>
       </ScrollView>
-      <MessageModal
-        isModalVisible={failed !== undefined && !isStarting}
-        MainText="Não foi possível começar a gincana."
-        TextButton1="Voltar"
-        FuncButton1={goBack}
-        TextButton2="Tentar de novo"
-        FuncButton2={() => failed && start(failed.payload)}
-      />
+      <MessageModal {...failureDialog} />
     </QuizBackground>
   );
 }

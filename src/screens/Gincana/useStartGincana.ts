@@ -3,15 +3,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
+import type { MessageModalProps } from '../../components/MessageModal';
 import type { GincanaGame, GincanaSetup } from '../../model/gincana';
 import { START_GINCANA_SAGA, startGincanaSaga } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hooks';
 
 /**
  * Draws a new game of a set-up and opens it in place of the calling screen once the store has it.
- * `failed` holds the start that met a store error, to offer again.
+ * A start that meets a store error is offered again in `failureDialog` (a `MessageModal`'s
+ * props), whose first button runs `giveUp`.
  */
-export function useStartGincana() {
+export function useStartGincana(giveUp: () => void) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const game = useAppSelector((state) => state.gincanaState.game);
@@ -31,5 +33,13 @@ export function useStartGincana() {
     dispatch(startGincanaSaga(setup));
   }
 
-  return { start, isStarting, failed };
+  const failureDialog: MessageModalProps = {
+    isModalVisible: failed !== undefined,
+    MainText: 'Não foi possível começar a gincana.',
+    TextButton1: 'Voltar',
+    FuncButton1: giveUp,
+    TextButton2: 'Tentar de novo',
+    FuncButton2: () => failed && start(failed.payload),
+  };
+  return { start, isStarting, failureDialog };
 }
