@@ -19,7 +19,6 @@ import { MIN_TOUCH } from '../../components/touchTarget';
 import {
   ALL_TOPICS_NAME,
   DEFAULT_SETUP,
-  GINCANA_NAME,
   GINCANA_RULES,
   TEAM_COLORS,
   colorName,
@@ -29,6 +28,7 @@ import {
   type GincanaSetup,
   type Team,
 } from '../../model/gincana';
+import { GINCANA_ROUND } from '../../model/rounds';
 import { announce } from '../../platform/screenReader';
 import { useBackButton } from '../../platform/backButton';
 import { useAppSelector } from '../../state/hooks';
@@ -88,7 +88,7 @@ export default function GincanaSetupScreen({ navigation }: Props) {
         ]}
       >
         <View style={layout.column}>
-          <GincanaHeader title={GINCANA_NAME} onBack={goBack} />
+          <GincanaHeader title={GINCANA_ROUND.title} onBack={goBack} />
           <Text style={styles.text}>
             Um jogo para grupos num só aparelho: as equipes respondem uma pergunta cada vez.
           </Text>

@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { isScreenChanging } from '../../components/screenChange';
 import { MIN_TOUCH } from '../../components/touchTarget';
-import { GINCANA_NAME, isGameOver, standings } from '../../model/gincana';
+import { isGameOver, standings } from '../../model/gincana';
+import { GINCANA_ROUND } from '../../model/rounds';
 import { loadGincanaSaga } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
@@ -35,7 +36,7 @@ export function GincanaCard() {
   return (
     <View style={styles.card}>
       <Text style={styles.title} accessibilityRole="header">
-        {GINCANA_NAME}
+        {GINCANA_ROUND.title}
       </Text>
       <Text style={styles.text}>Jogue em equipes num só aparelho, passando a vez.</Text>
       {goOn && <Text style={styles.text}>{`Placar: ${scores}`}</Text>}
