@@ -292,7 +292,7 @@ describe('a gincana', () => {
     expect(screen.getByText('Rodada 1 de 3')).toBeTruthy();
   });
 
-  it('asks before leaving, and keeps the game to go on with', async () => {
+  it('asks before leaving and keeps the game to go on with, and asks before a new one replaces it', async () => {
     await openHome();
     await setUp(['A', 'B']);
     await playTurn('right');
@@ -301,8 +301,30 @@ describe('a gincana', () => {
     fireEvent.press(
       within(screen.getByTestId('message-modal')).getByRole('button', { name: 'Sair' }),
     );
-    await advance(300);
+    // Home takes taps again half a second after the game gave way to it.
+    await advance(800);
     expect(screen.getByText('Placar: A: 1 · B: 0')).toBeTruthy();
+
+    // A new game asks before it takes the place of this one.
+    await press('Nova gincana');
+    await press('Começar a gincana');
+    expect(
+      screen.getByText('Há uma gincana em andamento. Começar outra no lugar dela?'),
+    ).toBeTruthy();
+    fireEvent.press(
+      within(screen.getByTestId('message-modal')).getByRole('button', { name: 'Não' }),
+    );
+    await settle();
+    await press('Voltar');
+    expect(screen.getByText('Placar: A: 1 · B: 0')).toBeTruthy();
+    await press('Nova gincana');
+    await press('Começar a gincana');
+    fireEvent.press(
+      within(screen.getByTestId('message-modal')).getByRole('button', { name: 'Começar' }),
+    );
+    await settle();
+    expect(screen.getByText('Vez da equipe A')).toBeTruthy();
+    expect(boardRows()).toEqual(['1º lugar: A, 0 pontos', '2º lugar: B, 0 pontos']);
   });
 
   it.each([
@@ -322,12 +344,18 @@ describe('a gincana', () => {
 
   it('opens with the last set-up, so the next game starts in two taps', async () => {
     const first = await openHome();
-    await setUp(['Leões', 'Águias'], { perTeam: '5' });
+    await setUp(['Leões', 'Águias']);
+    for (let turn = 0; turn < 6; turn++) {
+      await playTurn('right');
+      await nextTurn();
+    }
+    expect(screen.getByText('Empate entre Leões e Águias!')).toBeTruthy();
     first.unmount();
+
     await openHome(first.database);
     await press('Nova gincana');
     expect(screen.getByLabelText('Nome da equipe 1').props.value).toBe('Leões');
-    expect(screen.getByRole('radio', { name: '5' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '3' })).toBeChecked();
     await press('Começar a gincana');
     expect(screen.getByText('Vez da equipe Leões')).toBeTruthy();
   });

@@ -22,6 +22,7 @@ import {
   GINCANA_RULES,
   TEAM_COLORS,
   colorName,
+  isGameOver,
   newTeam,
   playedSetup,
   teamNameProblem,
@@ -53,6 +54,8 @@ function nextColor(teams: readonly Team[], index: number): Team['color'] {
 /** Teams, topic, length, time and steal; it opens with the last set-up played. */
 export default function GincanaSetupScreen({ navigation }: Props) {
   const lastSetup = useAppSelector((state) => state.gincanaState.lastSetup);
+  const inProgress = useAppSelector((state) => state.gincanaState.game);
+  const [isReplaceAsked, setIsReplaceAsked] = useState(false);
   const categories = useAppSelector((state) => state.initialDataState.categories);
   const insets = useSafeAreaInsets();
   const layout = useGincanaLayout();
@@ -69,13 +72,20 @@ export default function GincanaSetupScreen({ navigation }: Props) {
   // A topic the last set-up named and the store no longer has gives way to every topic.
   const topic = categories.some((category) => category.name === setup.topic) ? setup.topic : null;
 
+  const startNew = () => {
+    setIsReplaceAsked(false);
+    start(playedSetup({ ...setup, topic }));
+  };
+
   function begin() {
     const first = problems.findIndex((problem) => problem !== null);
     if (first >= 0) {
       announce(`Equipe ${first + 1}: ${problems[first]}`);
       return;
     }
-    start(playedSetup({ ...setup, topic }));
+    // A game the group may still go on with is not dropped without asking.
+    if (inProgress !== null && !isGameOver(inProgress)) setIsReplaceAsked(true);
+    else startNew();
   }
 
   return (
@@ -214,6 +224,14 @@ export default function GincanaSetupScreen({ navigation }: Props) {
         </View>
       </ScrollView>
       <MessageModal {...failureDialog} />
+      <MessageModal
+        isModalVisible={isReplaceAsked}
+        MainText="Há uma gincana em andamento. Começar outra no lugar dela?"
+        TextButton1="Não"
+        FuncButton1={() => setIsReplaceAsked(false)}
+        TextButton2="Começar"
+        FuncButton2={startNew}
+      />
     </QuizBackground>
   );
 }
