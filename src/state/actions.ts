@@ -54,6 +54,7 @@ export const LOAD_TOPIC_PROGRESS_SAGA = 'LOAD_TOPIC_PROGRESS_SAGA';
 export const SET_GINCANA_STORED = 'SET_GINCANA_STORED';
 export const SET_GINCANA_GAME = 'SET_GINCANA_GAME';
 export const SET_GINCANA_PROGRESS = 'SET_GINCANA_PROGRESS';
+export const SET_GINCANA_ENDED = 'SET_GINCANA_ENDED';
 export const LOAD_GINCANA_SAGA = 'LOAD_GINCANA_SAGA';
 export const START_GINCANA_SAGA = 'START_GINCANA_SAGA';
 export const SAVE_GINCANA_PROGRESS_SAGA = 'SAVE_GINCANA_PROGRESS_SAGA';
@@ -144,6 +145,7 @@ export type SetGincanaProgressAction = {
   type: typeof SET_GINCANA_PROGRESS;
   payload: GincanaProgress;
 };
+export type SetGincanaEndedAction = { type: typeof SET_GINCANA_ENDED };
 export type LoadGincanaSagaAction = { type: typeof LOAD_GINCANA_SAGA };
 export type StartGincanaSagaAction = { type: typeof START_GINCANA_SAGA; payload: GincanaSetup };
 export type SaveGincanaProgressSagaAction = {
@@ -196,6 +198,7 @@ export type AppAction =
   | SetGincanaStoredAction
   | SetGincanaGameAction
   | SetGincanaProgressAction
+  | SetGincanaEndedAction
   | LoadGincanaSagaAction
   | StartGincanaSagaAction
   | SaveGincanaProgressSagaAction

@@ -59,7 +59,7 @@ describe('reducers', () => {
       dailyChallengeState: { status: null, round: null },
       topicProgressState: { progress: [] },
       roundState: { outcome: null },
-      gincanaState: { isLoaded: false, lastSetup: null, game: null },
+      gincanaState: { isLoaded: false, lastSetup: null, game: null, isEnded: false },
       storeErrorState: { failedActions: {} },
     });
   });

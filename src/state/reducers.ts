@@ -7,6 +7,7 @@ import {
   SET_DAILY_QUESTIONS,
   SET_DAILY_STATUS,
   FINISH_ROUND_SAGA,
+  SET_GINCANA_ENDED,
   SET_GINCANA_GAME,
   SET_GINCANA_PROGRESS,
   SET_GINCANA_STORED,
@@ -105,6 +106,8 @@ export type GincanaState = {
   lastSetup: GincanaSetup | null;
   /** The game in progress or just finished; null when there is none. */
   game: GincanaGame | null;
+  /** The game's final has been shown, and the store keeps it no more. */
+  isEnded: boolean;
 };
 
 /** For each flow, the action of its latest run when that run met a store error. */
@@ -133,7 +136,12 @@ const dailyChallengeDefaults: DailyChallengeState = { status: null, round: null 
 
 const topicProgressDefaults: TopicProgressState = { progress: [] };
 
-const gincanaDefaults: GincanaState = { isLoaded: false, lastSetup: null, game: null };
+const gincanaDefaults: GincanaState = {
+  isLoaded: false,
+  lastSetup: null,
+  game: null,
+  isEnded: false,
+};
 
 const storeErrorDefaults: StoreErrorState = { failedActions: {} };
 
@@ -267,9 +275,11 @@ function roundState(state: RoundState = roundDefaults, action: AppAction): Round
 function gincanaState(state: GincanaState = gincanaDefaults, action: AppAction): GincanaState {
   switch (action.type) {
     case SET_GINCANA_STORED:
-      return { isLoaded: true, lastSetup: action.lastSetup, game: action.game };
+      return { isLoaded: true, lastSetup: action.lastSetup, game: action.game, isEnded: false };
     case SET_GINCANA_GAME:
-      return { ...state, lastSetup: action.payload.setup, game: action.payload };
+      return { ...state, lastSetup: action.payload.setup, game: action.payload, isEnded: false };
+    case SET_GINCANA_ENDED:
+      return { ...state, isEnded: true };
     case SET_GINCANA_PROGRESS:
       return state.game ? { ...state, game: { ...state.game, progress: action.payload } } : state;
     default:

@@ -11,7 +11,8 @@ import { boardText, pointsOf, winners, type GincanaGame } from '../../model/ginc
 import { useBackButton } from '../../platform/backButton';
 import { announce } from '../../platform/screenReader';
 import { shareMessage, type ShareOutcome } from '../../platform/share';
-import { useAppSelector } from '../../state/hooks';
+import { endGincanaSaga } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { WHITE } from '../Quiz/colors';
 import { GincanaButton } from './GincanaButton';
 import { Scoreboard } from './Scoreboard';
@@ -52,6 +53,11 @@ export default function GincanaFinalScreen({ navigation }: Props) {
   useEffect(() => {
     if (title) announce(`Fim da gincana. ${title}`);
   }, [title]);
+  // The final is shown: nothing is left to go on with (an app closed before it shows it next start).
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    dispatch(endGincanaSaga());
+  }, [dispatch]);
   if (!game) return <QuizBackground style={styles.screen}>{null}</QuizBackground>;
 
   const points = pointsOf(game);

@@ -292,6 +292,24 @@ describe('a gincana', () => {
     expect(screen.getByText('Rodada 1 de 3')).toBeTruthy();
   });
 
+  it('shows the final at the next start when the app closed after the last answer', async () => {
+    const first = await openHome();
+    await setUp(['A', 'B']);
+    for (const how of ['right', 'wrong', 'right', 'wrong', 'right'] as const) {
+      await playTurn(how);
+      await nextTurn();
+    }
+    await playTurn('wrong');
+    first.unmount();
+
+    await openHome(first.database);
+    await press('Ver o resultado da gincana');
+    expect(screen.getByText('A venceu!')).toBeTruthy();
+    await press('Início');
+    expect(screen.queryByRole('button', { name: 'Ver o resultado da gincana' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Continuar a gincana' })).toBeNull();
+  });
+
   it('asks before leaving and keeps the game to go on with, and asks before a new one replaces it', async () => {
     await openHome();
     await setUp(['A', 'B']);

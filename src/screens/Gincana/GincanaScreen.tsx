@@ -17,7 +17,7 @@ import {
 } from '../../model/gincana';
 import { settings } from '../../config/settings';
 import { useBackButton } from '../../platform/backButton';
-import { endGincanaSaga, saveGincanaProgressSaga, setGincanaProgress } from '../../state/actions';
+import { saveGincanaProgressSaga, setGincanaProgress } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { AnswerButton } from '../Quiz/AnswerButton';
 import { styles as quizStyles } from '../Quiz/styles';
@@ -68,7 +68,6 @@ function GincanaPlayView({ game, navigation }: { game: GincanaGame } & Pick<Prop
     onSave: keep,
     onFinish: (progress) => {
       dispatch(setGincanaProgress(progress));
-      dispatch(endGincanaSaga());
       navigation.replace('GincanaFinal');
     },
     onQuit: () => {

@@ -18,13 +18,15 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 export function GincanaCard() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
-  const { isLoaded, game } = useAppSelector((state) => state.gincanaState);
+  const { isLoaded, game, isEnded } = useAppSelector((state) => state.gincanaState);
   useEffect(() => {
     if (!isLoaded) dispatch(loadGincanaSaga());
   }, [dispatch, isLoaded]);
 
-  const goOn = game !== null && !isGameOver(game) ? game : null;
-  const open = (route: 'GincanaSetup' | 'Gincana') => {
+  // A game whose last turn was played when the app closed goes on to its final.
+  const goOn = game !== null && !isEnded ? game : null;
+  const goOnLabel = goOn && isGameOver(goOn) ? 'Ver o resultado da gincana' : 'Continuar a gincana';
+  const open = (route: 'GincanaSetup' | 'Gincana' | 'GincanaFinal') => {
     if (!isScreenChanging()) navigation.navigate(route);
   };
   const scores =
@@ -44,12 +46,12 @@ export function GincanaCard() {
         {goOn && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Continuar a gincana"
-            onPress={() => open('Gincana')}
+            accessibilityLabel={goOnLabel}
+            onPress={() => open(isGameOver(goOn) ? 'GincanaFinal' : 'Gincana')}
             unstable_pressDelay={0}
             style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, styles.filledText]}>Continuar a gincana</Text>
+            <Text style={[styles.buttonText, styles.filledText]}>{goOnLabel}</Text>
           </Pressable>
         )}
         <Pressable

@@ -1,6 +1,7 @@
 import { call, getContext, put } from 'redux-saga/effects';
 
 import {
+  SET_GINCANA_ENDED,
   SET_GINCANA_GAME,
   SET_GINCANA_STORED,
   type SaveGincanaProgressSagaAction,
@@ -37,4 +38,5 @@ export function* saveGincanaProgressFlow(action: SaveGincanaProgressSagaAction) 
 export function* endGincanaFlow() {
   const database: LocalDatabase = yield getContext('database');
   yield call(endGincanaAsync, database);
+  yield put({ type: SET_GINCANA_ENDED });
 }
