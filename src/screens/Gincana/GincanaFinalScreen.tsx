@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { QuizBackground } from '../../components/gradients';
@@ -16,6 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { WHITE } from '../Quiz/colors';
 import { GincanaButton } from './GincanaButton';
 import { Scoreboard } from './Scoreboard';
+import { GincanaPage } from './GincanaPage';
 import { styles, useGincanaLayout } from './styles';
 import { useStartGincana } from './useStartGincana';
 
@@ -38,7 +38,6 @@ const SHARE_MESSAGES: Partial<Record<ShareOutcome, string>> = {
 /** The game just finished: the winner, every team's right answers, and what to do next. */
 export default function GincanaFinalScreen({ navigation }: Props) {
   const game = useAppSelector((state) => state.gincanaState.game);
-  const insets = useSafeAreaInsets();
   const layout = useGincanaLayout();
 
   const [shareNote, setShareNote] = useState<string | null>(null);
@@ -68,53 +67,46 @@ export default function GincanaFinalScreen({ navigation }: Props) {
   }
 
   return (
-    <QuizBackground style={styles.screen}>
-      <ScrollView
-        contentContainerStyle={[
-          styles.scroll,
-          { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
-        ]}
-      >
-        <View style={[layout.column, styles.centred]}>
-          <Text style={styles.small}>Fim da gincana</Text>
-          <Text style={[styles.title, layout.title]} accessibilityRole="header">
-            {title}
+    <GincanaPage
+      columnStyle={styles.centred}
+      dialogs={
+        <>
+          <MessageModal
+            isModalVisible={shareNote !== null}
+            MainText={shareNote ?? ''}
+            TextButton1="OK"
+            FuncButton1={() => setShareNote(null)}
+          />
+          <MessageModal {...failureDialog} />
+        </>
+      }
+    >
+      <Text style={styles.small}>Fim da gincana</Text>
+      <Text style={[styles.title, layout.title]} accessibilityRole="header">
+        {title}
+      </Text>
+      <Scoreboard game={game} isLarge={layout.question.fontSize > 30} />
+      <View accessibilityRole="list">
+        {game.setup.teams.map((team, k) => (
+          <Text key={team.name} style={styles.text}>
+            {`${team.name}: ${rightAnswersText(points[k])}`}
           </Text>
-          <Scoreboard game={game} isLarge={layout.question.fontSize > 30} />
-          <View accessibilityRole="list">
-            {game.setup.teams.map((team, k) => (
-              <Text key={team.name} style={styles.text}>
-                {`${team.name}: ${rightAnswersText(points[k])}`}
-              </Text>
-            ))}
-          </View>
-          {isStarting ? (
-            <ActivityIndicator
-              size="large"
-              color={WHITE}
-              accessibilityLabel="Sorteando perguntas"
-            />
-          ) : (
-            <View style={[styles.row, { justifyContent: 'center' }]}>
-              <GincanaButton label="Jogar de novo" onPress={() => start(game.setup)} />
-              <GincanaButton
-                label="Revisar perguntas"
-                isOutline
-                onPress={() => navigation.navigate('GincanaReview')}
-              />
-              <GincanaButton label="Compartilhar placar" isOutline onPress={share} />
-              <GincanaButton label="Início" isOutline onPress={goHome} />
-            </View>
-          )}
+        ))}
+      </View>
+      {isStarting ? (
+        <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Sorteando perguntas" />
+      ) : (
+        <View style={[styles.row, styles.rowCentred]}>
+          <GincanaButton label="Jogar de novo" onPress={() => start(game.setup)} />
+          <GincanaButton
+            label="Revisar perguntas"
+            isOutline
+            onPress={() => navigation.navigate('GincanaReview')}
+          />
+          <GincanaButton label="Compartilhar placar" isOutline onPress={share} />
+          <GincanaButton label="Início" isOutline onPress={goHome} />
         </View>
-      </ScrollView>
-      <MessageModal
-        isModalVisible={shareNote !== null}
-        MainText={shareNote ?? ''}
-        TextButton1="OK"
-        FuncButton1={() => setShareNote(null)}
-      />
-      <MessageModal {...failureDialog} />
-    </QuizBackground>
+      )}
+    </GincanaPage>
   );
 }

@@ -1,15 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { QuizBackground } from '../../components/gradients';
 import type { GincanaAnswer } from '../../model/gincana';
 import { useBackButton } from '../../platform/backButton';
 import { useAppSelector } from '../../state/hooks';
 import { GREEN, WHITE } from '../Quiz/colors';
 import { GincanaHeader } from './GincanaHeader';
-import { styles, useGincanaLayout } from './styles';
+import { GincanaPage } from './GincanaPage';
+import { styles } from './styles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GincanaReview'>;
 
@@ -28,51 +27,34 @@ function givenText(answer: GincanaAnswer): string {
 /** Every question of the game, in the order played, with who answered what. */
 export default function GincanaReviewScreen({ navigation }: Props) {
   const game = useAppSelector((state) => state.gincanaState.game);
-  const insets = useSafeAreaInsets();
-  const layout = useGincanaLayout();
   useBackButton(navigation.goBack);
   return (
-    <QuizBackground style={styles.screen}>
-      <ScrollView
-        contentContainerStyle={[
-          styles.scroll,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
-        ]}
-      >
-        <View style={layout.column}>
-          <GincanaHeader title="Perguntas da gincana" onBack={() => navigation.goBack()} />
-          {game?.progress.answers.map((answer, k) => {
-            const question = game.questions[answer.question];
-            const team = game.setup.teams[answer.team];
-            const verdict =
-              answer.kind === 'skipped' ? 'Não contou' : answer.isCorrect ? 'Certa' : 'Errada';
-            return (
-              <View
-                key={k}
-                testID="gincana-review-item"
-                style={local.item}
-                accessible
-                accessibilityLabel={`${KIND_TEXT[answer.kind]} ${team.name}: ${question.question} Resposta dada: ${givenText(answer)}. ${verdict}. Resposta certa: ${question.answer}. ${question.knowmore}`}
-              >
-                <View style={[styles.teamChip, { backgroundColor: team.color }]}>
-                  <Text
-                    style={styles.teamChipText}
-                  >{`${KIND_TEXT[answer.kind]} ${team.name}`}</Text>
-                </View>
-                <Text style={local.question}>{question.question}</Text>
-                <Text
-                  style={styles.text}
-                >{`Resposta dada: ${givenText(answer)} (${verdict})`}</Text>
-                <Text
-                  style={[styles.text, local.right]}
-                >{`Resposta certa: ${question.answer}`}</Text>
-                <Text style={styles.small}>{question.knowmore}</Text>
-              </View>
-            );
-          })}
-        </View>
-      </ScrollView>
-    </QuizBackground>
+    <GincanaPage>
+      <GincanaHeader title="Perguntas da gincana" onBack={() => navigation.goBack()} />
+      {game?.progress.answers.map((answer, k) => {
+        const question = game.questions[answer.question];
+        const team = game.setup.teams[answer.team];
+        const verdict =
+          answer.kind === 'skipped' ? 'Não contou' : answer.isCorrect ? 'Certa' : 'Errada';
+        return (
+          <View
+            key={k}
+            testID="gincana-review-item"
+            style={local.item}
+            accessible
+            accessibilityLabel={`${KIND_TEXT[answer.kind]} ${team.name}: ${question.question} Resposta dada: ${givenText(answer)}. ${verdict}. Resposta certa: ${question.answer}. ${question.knowmore}`}
+          >
+            <View style={[styles.teamChip, { backgroundColor: team.color }]}>
+              <Text style={styles.teamChipText}>{`${KIND_TEXT[answer.kind]} ${team.name}`}</Text>
+            </View>
+            <Text style={local.question}>{question.question}</Text>
+            <Text style={styles.text}>{`Resposta dada: ${givenText(answer)} (${verdict})`}</Text>
+            <Text style={[styles.text, local.right]}>{`Resposta certa: ${question.answer}`}</Text>
+            <Text style={styles.small}>{question.knowmore}</Text>
+          </View>
+        );
+      })}
+    </GincanaPage>
   );
 }
 

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { QuizBackground } from '../../components/gradients';
@@ -20,6 +19,7 @@ import { useBackButton } from '../../platform/backButton';
 import { saveGincanaProgressSaga, setGincanaProgress } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { AnswerButton } from '../Quiz/AnswerButton';
+import { GincanaPage } from './GincanaPage';
 import { styles as quizStyles } from '../Quiz/styles';
 import { useErrorReport } from '../Quiz/useErrorReport';
 import { GincanaButton } from './GincanaButton';
@@ -57,7 +57,6 @@ export default function GincanaScreen({ navigation }: Props) {
 function GincanaPlayView({ game, navigation }: { game: GincanaGame } & Pick<Props, 'navigation'>) {
   const dispatch = useAppDispatch();
   const isMuted = useAppSelector((state) => state.initialDataState.isMuted);
-  const insets = useSafeAreaInsets();
   const layout = useGincanaLayout();
   const keep = (progress: GincanaProgress) => {
     dispatch(setGincanaProgress(progress));
@@ -87,156 +86,149 @@ function GincanaPlayView({ game, navigation }: { game: GincanaGame } & Pick<Prop
   const isAnswering = turn.phase === 'question';
 
   return (
-    <QuizBackground style={styles.screen}>
-      <ScrollView
-        contentContainerStyle={[
-          styles.scroll,
-          { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 },
-        ]}
-      >
-        <View style={[layout.column, styles.grow]}>
-          {turn.phase === 'pass' ? (
-            <View style={styles.centred}>
-              <Text style={styles.small}>{roundText}</Text>
-              <View
-                style={[styles.teamChip, { backgroundColor: team.color }]}
-                accessibilityRole="header"
-              >
-                <Text style={[styles.title, layout.title]}>{teamTurnText(team.name)}</Text>
-              </View>
-              <Text
-                style={[
-                  styles.text,
-                  { fontSize: layout.control.fontSize, lineHeight: layout.control.fontSize * 1.5 },
-                ]}
-              >
-                Passe o aparelho para a equipe e toque em Começar quando todos estiverem prontos.
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Começar"
-                onPress={play.beginTurn}
-                unstable_pressDelay={0}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text style={[styles.buttonText, layout.control]}>Começar</Text>
-              </Pressable>
-              <Text style={styles.label} accessibilityRole="header">
-                Placar
-              </Text>
-              <Scoreboard game={turn.game} isLarge={layout.question.fontSize > 30} />
-            </View>
-          ) : (
-            question && (
-              <>
-                <View style={styles.heading}>
-                  <View style={styles.headingTexts}>
-                    <View style={[styles.teamChip, { backgroundColor: team.color }]}>
-                      <Text
-                        style={[styles.teamChipText, layout.control]}
-                        accessibilityRole="header"
-                      >
-                        {turn.isSteal ? `Roubo: ${team.name}` : team.name}
-                      </Text>
-                    </View>
-                    <Text style={[styles.small, { fontSize: layout.control.fontSize * 0.8 }]}>
-                      {roundText}
-                    </Text>
-                  </View>
-                  <View style={quizStyles.timerBox}>
-                    <Text
-                      style={[quizStyles.timerText, layout.timer]}
-                      role="timer"
-                      accessibilityLabel={secondsSpoken(turn.secondsLeft)}
-                    >
-                      {twoDigits(turn.secondsLeft)}
-                    </Text>
-                  </View>
-                </View>
-                <Text testID="gincana-question" style={[styles.question, layout.question]}>
-                  {question.question}
-                </Text>
-                <View testID="question-block">
-                  {question.answers.map((answer, k) =>
-                    turn.hidden[k] ? null : (
-                      <AnswerButton
-                        key={k}
-                        text={answer}
-                        mark={turn.marks[k]}
-                        disabled={!isAnswering}
-                        isChosen={turn.chosen === k}
-                        isRevealing={turn.phase === 'revealing'}
-                        onPress={() => play.answer(k)}
-                        textSize={layout.answer}
-                      />
-                    ),
-                  )}
-                </View>
-                {isAnswering && !turn.isSteal && (
-                  <View style={styles.row}>
-                    <HelpButton
-                      label="Eliminar duas"
-                      isUsable={play.canUse('eliminate')}
-                      onPress={play.eliminateTwo}
-                    />
-                    <HelpButton label="Pular" isUsable={play.canUse('skip')} onPress={play.skip} />
-                  </View>
-                )}
-                <Text
-                  style={[
-                    styles.outcome,
-                    {
-                      fontSize: layout.control.fontSize * 1.2,
-                      lineHeight: layout.control.fontSize * 1.6,
-                    },
-                  ]}
-                >
-                  {turn.outcome ?? ''}
-                </Text>
-                {turn.phase === 'stealOffer' && (
-                  <View style={[styles.row, { justifyContent: 'center' }]}>
-                    <GincanaButton label="Não roubar" isOutline onPress={play.declineSteal} />
-                    <GincanaButton label="Roubar" onPress={play.steal} />
-                  </View>
-                )}
-                {turn.phase === 'resolved' && (
-                  <View style={[styles.row, { justifyContent: 'center' }]}>
-                    <GincanaButton label="Saiba Mais..." isOutline onPress={play.openKnowMore} />
-                    <GincanaButton label="Continuar" onPress={play.nextTurn} />
-                  </View>
-                )}
-              </>
-            )
-          )}
-          <View style={styles.footer}>
-            <GincanaButton label="Sair" isOutline onPress={play.openQuit} />
+    <GincanaPage
+      columnStyle={styles.grow}
+      dialogs={
+        <>
+          <MessageModal
+            isModalVisible={turn.openDialog === 'quit'}
+            MainText="Sair da gincana? O placar fica salvo e vocês podem continuar depois pela tela inicial."
+            TextButton1="Não"
+            FuncButton1={play.closeDialog}
+            TextButton2="Sair"
+            FuncButton2={play.confirmQuit}
+          />
+          <KnowMoreModal
+            isModalVisible={turn.openDialog === 'knowMore'}
+            MainText={question?.knowmore ?? ''}
+            FuncCloseModal={play.closeDialog}
+            FuncReport={async () => {
+              if (question && !(await errorReport.report(question))) play.closeDialog();
+            }}
+          />
+          <MessageModal
+            isModalVisible={errorReport.isMailUnavailable}
+            MainText={`Não foi possível abrir um aplicativo de e-mail. Escreva para ${settings.contactEmail}`}
+            TextButton1="OK"
+            FuncButton1={errorReport.dismiss}
+          />
+        </>
+      }
+    >
+      {turn.phase === 'pass' ? (
+        <View style={styles.centred}>
+          <Text style={styles.small}>{roundText}</Text>
+          <View
+            style={[styles.teamChip, { backgroundColor: team.color }]}
+            accessibilityRole="header"
+          >
+            <Text style={[styles.title, layout.title]}>{teamTurnText(team.name)}</Text>
           </View>
+          <Text
+            style={[
+              styles.text,
+              { fontSize: layout.control.fontSize, lineHeight: layout.control.fontSize * 1.5 },
+            ]}
+          >
+            Passe o aparelho para a equipe e toque em Começar quando todos estiverem prontos.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Começar"
+            onPress={play.beginTurn}
+            unstable_pressDelay={0}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={[styles.buttonText, layout.control]}>Começar</Text>
+          </Pressable>
+          <Text style={styles.label} accessibilityRole="header">
+            Placar
+          </Text>
+          <Scoreboard game={turn.game} isLarge={layout.question.fontSize > 30} />
         </View>
-      </ScrollView>
-
-      <MessageModal
-        isModalVisible={turn.openDialog === 'quit'}
-        MainText="Sair da gincana? O placar fica salvo e vocês podem continuar depois pela tela inicial."
-        TextButton1="Não"
-        FuncButton1={play.closeDialog}
-        TextButton2="Sair"
-        FuncButton2={play.confirmQuit}
-      />
-      <KnowMoreModal
-        isModalVisible={turn.openDialog === 'knowMore'}
-        MainText={question?.knowmore ?? ''}
-        FuncCloseModal={play.closeDialog}
-        FuncReport={async () => {
-          if (question && !(await errorReport.report(question))) play.closeDialog();
-        }}
-      />
-      <MessageModal
-        isModalVisible={errorReport.isMailUnavailable}
-        MainText={`Não foi possível abrir um aplicativo de e-mail. Escreva para ${settings.contactEmail}`}
-        TextButton1="OK"
-        FuncButton1={errorReport.dismiss}
-      />
-    </QuizBackground>
+      ) : (
+        question && (
+          <>
+            <View style={styles.heading}>
+              <View style={styles.headingTexts}>
+                <View style={[styles.teamChip, { backgroundColor: team.color }]}>
+                  <Text style={[styles.teamChipText, layout.control]} accessibilityRole="header">
+                    {turn.isSteal ? `Roubo: ${team.name}` : team.name}
+                  </Text>
+                </View>
+                <Text style={[styles.small, { fontSize: layout.control.fontSize * 0.8 }]}>
+                  {roundText}
+                </Text>
+              </View>
+              <View style={quizStyles.timerBox}>
+                <Text
+                  style={[quizStyles.timerText, layout.timer]}
+                  role="timer"
+                  accessibilityLabel={secondsSpoken(turn.secondsLeft)}
+                >
+                  {twoDigits(turn.secondsLeft)}
+                </Text>
+              </View>
+            </View>
+            <Text testID="gincana-question" style={[styles.question, layout.question]}>
+              {question.question}
+            </Text>
+            <View testID="question-block">
+              {question.answers.map((answer, k) =>
+                turn.hidden[k] ? null : (
+                  <AnswerButton
+                    key={k}
+                    text={answer}
+                    mark={turn.marks[k]}
+                    disabled={!isAnswering}
+                    isChosen={turn.chosen === k}
+                    isRevealing={turn.phase === 'revealing'}
+                    onPress={() => play.answer(k)}
+                    textSize={layout.answer}
+                  />
+                ),
+              )}
+            </View>
+            {isAnswering && !turn.isSteal && (
+              <View style={styles.row}>
+                <HelpButton
+                  label="Eliminar duas"
+                  isUsable={play.canUse('eliminate')}
+                  onPress={play.eliminateTwo}
+                />
+                <HelpButton label="Pular" isUsable={play.canUse('skip')} onPress={play.skip} />
+              </View>
+            )}
+            <Text
+              style={[
+                styles.outcome,
+                {
+                  fontSize: layout.control.fontSize * 1.2,
+                  lineHeight: layout.control.fontSize * 1.6,
+                },
+              ]}
+            >
+              {turn.outcome ?? ''}
+            </Text>
+            {turn.phase === 'stealOffer' && (
+              <View style={[styles.row, styles.rowCentred]}>
+                <GincanaButton label="Não roubar" isOutline onPress={play.declineSteal} />
+                <GincanaButton label="Roubar" onPress={play.steal} />
+              </View>
+            )}
+            {turn.phase === 'resolved' && (
+              <View style={[styles.row, styles.rowCentred]}>
+                <GincanaButton label="Saiba Mais..." isOutline onPress={play.openKnowMore} />
+                <GincanaButton label="Continuar" onPress={play.nextTurn} />
+              </View>
+            )}
+          </>
+        )
+      )}
+      <View style={styles.footer}>
+        <GincanaButton label="Sair" isOutline onPress={play.openQuit} />
+      </View>
+    </GincanaPage>
   );
 }
 

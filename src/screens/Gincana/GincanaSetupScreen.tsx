@@ -3,17 +3,14 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
-import { QuizBackground } from '../../components/gradients';
 import { MessageModal } from '../../components/MessageModal';
 import { MIN_TOUCH } from '../../components/touchTarget';
 import {
@@ -35,7 +32,8 @@ import { useBackButton } from '../../platform/backButton';
 import { useAppSelector } from '../../state/hooks';
 import { WHITE } from '../Quiz/colors';
 import { GincanaHeader } from './GincanaHeader';
-import { styles, useGincanaLayout } from './styles';
+import { GincanaPage } from './GincanaPage';
+import { styles } from './styles';
 import { useStartGincana } from './useStartGincana';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GincanaSetup'>;
@@ -57,8 +55,6 @@ export default function GincanaSetupScreen({ navigation }: Props) {
   const inProgress = useAppSelector((state) => state.gincanaState.game);
   const [isReplaceAsked, setIsReplaceAsked] = useState(false);
   const categories = useAppSelector((state) => state.initialDataState.categories);
-  const insets = useSafeAreaInsets();
-  const layout = useGincanaLayout();
   const [setup, setSetup] = useState<GincanaSetup>(lastSetup ?? DEFAULT_SETUP);
 
   const goBack = () => navigation.goBack();
@@ -89,150 +85,141 @@ export default function GincanaSetupScreen({ navigation }: Props) {
   }
 
   return (
-    <QuizBackground style={styles.screen}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.scroll,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
-        ]}
-      >
-        <View style={layout.column}>
-          <GincanaHeader title={GINCANA_ROUND.title} onBack={goBack} />
-          <Text style={styles.text}>
-            Um jogo para grupos num só aparelho: as equipes respondem uma pergunta cada vez.
-          </Text>
+    <GincanaPage
+      dialogs={
+        <>
+          <MessageModal {...failureDialog} />
+          <MessageModal
+            isModalVisible={isReplaceAsked}
+            MainText="Há uma gincana em andamento. Começar outra no lugar dela?"
+            TextButton1="Não"
+            FuncButton1={() => setIsReplaceAsked(false)}
+            TextButton2="Começar"
+            FuncButton2={startNew}
+          />
+        </>
+      }
+    >
+      <GincanaHeader title={GINCANA_ROUND.title} onBack={goBack} />
+      <Text style={styles.text}>
+        Um jogo para grupos num só aparelho: as equipes respondem uma pergunta cada vez.
+      </Text>
 
-          <Text style={styles.label} accessibilityRole="header">
-            Equipes
-          </Text>
-          {setup.teams.map((team, k) => (
-            <View key={k} style={local.team}>
-              <View style={local.teamRow}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Cor da equipe ${k + 1}: ${colorName(team.color)}. Trocar cor`}
-                  onPress={() => changeTeam(k, { color: nextColor(setup.teams, k) })}
-                  unstable_pressDelay={0}
-                  style={({ pressed }) => [
-                    local.swatch,
-                    { backgroundColor: team.color },
-                    pressed && styles.pressed,
-                  ]}
-                />
-                <TextInput
-                  accessibilityLabel={`Nome da equipe ${k + 1}`}
-                  value={team.name}
-                  onChangeText={(name) => changeTeam(k, { name })}
-                  maxLength={GINCANA_RULES.maxNameLength}
-                  style={local.input}
-                  autoCorrect={false}
-                  returnKeyType="done"
-                />
-                {setup.teams.length > GINCANA_RULES.minTeams && (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`Remover equipe ${k + 1}`}
-                    onPress={() => change({ teams: setup.teams.filter((_, j) => j !== k) })}
-                    unstable_pressDelay={0}
-                    style={({ pressed }) => [local.remove, pressed && styles.pressed]}
-                  >
-                    <Text style={[styles.buttonText, local.removeMark]} aria-hidden>
-                      ×
-                    </Text>
-                  </Pressable>
-                )}
-              </View>
-              {problems[k] !== null && (
-                <Text style={local.problem} accessibilityLiveRegion="polite">
-                  {problems[k]}
-                </Text>
-              )}
-            </View>
-          ))}
-          {setup.teams.length < GINCANA_RULES.maxTeams && (
+      <Text style={styles.label} accessibilityRole="header">
+        Equipes
+      </Text>
+      {setup.teams.map((team, k) => (
+        <View key={k} style={local.team}>
+          <View style={local.teamRow}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Adicionar equipe"
-              onPress={() => change({ teams: [...setup.teams, newTeam(setup.teams)] })}
+              accessibilityLabel={`Cor da equipe ${k + 1}: ${colorName(team.color)}. Trocar cor`}
+              onPress={() => changeTeam(k, { color: nextColor(setup.teams, k) })}
               unstable_pressDelay={0}
-              style={({ pressed }) => [styles.outlineButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonText}>Adicionar equipe</Text>
-            </Pressable>
-          )}
-
-          <Choices
-            title="Perguntas"
-            options={[
-              { label: ALL_TOPICS_NAME, value: null },
-              ...categories.map((category) => ({ label: category.name, value: category.name })),
-            ]}
-            chosen={topic}
-            onChoose={(value) => change({ topic: value })}
-          />
-          <Choices
-            title="Perguntas por equipe"
-            options={GINCANA_RULES.questionsPerTeam.map((value) => ({ label: `${value}`, value }))}
-            chosen={setup.questionsPerTeam}
-            onChoose={(value) => change({ questionsPerTeam: value })}
-          />
-          <Choices
-            title="Tempo por pergunta"
-            options={GINCANA_RULES.seconds.map((value) => ({ label: `${value} s`, value }))}
-            chosen={setup.seconds}
-            onChoose={(value) => change({ seconds: value })}
-          />
-
-          {/* The whole row is the switch: a target far larger than the drawn toggle. */}
-          <Pressable
-            accessibilityRole="switch"
-            accessibilityLabel="Roubo de perguntas"
-            aria-checked={setup.steal}
-            onPress={() => change({ steal: !setup.steal })}
-            unstable_pressDelay={0}
-            style={({ pressed }) => [local.switchRow, pressed && styles.pressed]}
-          >
-            <View style={styles.grow}>
-              <Text style={styles.label}>Roubo de perguntas</Text>
-              <Text style={styles.small}>
-                Quando uma equipe erra, a próxima pode responder na hora e ganhar o ponto.
-              </Text>
-            </View>
-            <Switch value={setup.steal} pointerEvents="none" aria-hidden focusable={false} />
-          </Pressable>
-
-          <View style={local.start}>
-            {isStarting ? (
-              <ActivityIndicator
-                size="large"
-                color={WHITE}
-                accessibilityLabel="Sorteando perguntas"
-              />
-            ) : (
+              style={({ pressed }) => [
+                local.swatch,
+                { backgroundColor: team.color },
+                pressed && styles.pressed,
+              ]}
+            />
+            <TextInput
+              accessibilityLabel={`Nome da equipe ${k + 1}`}
+              value={team.name}
+              onChangeText={(name) => changeTeam(k, { name })}
+              maxLength={GINCANA_RULES.maxNameLength}
+              style={local.input}
+              autoCorrect={false}
+              returnKeyType="done"
+            />
+            {setup.teams.length > GINCANA_RULES.minTeams && (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Começar a gincana"
-                onPress={begin}
+                accessibilityLabel={`Remover equipe ${k + 1}`}
+                onPress={() => change({ teams: setup.teams.filter((_, j) => j !== k) })}
                 unstable_pressDelay={0}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                style={({ pressed }) => [local.remove, pressed && styles.pressed]}
               >
-                <Text style={styles.buttonText}>Começar a gincana</Text>
+                <Text style={[styles.buttonText, local.removeMark]} aria-hidden>
+                  ×
+                </Text>
               </Pressable>
             )}
           </View>
+          {problems[k] !== null && (
+            <Text style={local.problem} accessibilityLiveRegion="polite">
+              {problems[k]}
+            </Text>
+          )}
         </View>
-      </ScrollView>
-      <MessageModal {...failureDialog} />
-      <MessageModal
-        isModalVisible={isReplaceAsked}
-        MainText="Há uma gincana em andamento. Começar outra no lugar dela?"
-        TextButton1="Não"
-        FuncButton1={() => setIsReplaceAsked(false)}
-        TextButton2="Começar"
-        FuncButton2={startNew}
+      ))}
+      {setup.teams.length < GINCANA_RULES.maxTeams && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Adicionar equipe"
+          onPress={() => change({ teams: [...setup.teams, newTeam(setup.teams)] })}
+          unstable_pressDelay={0}
+          style={({ pressed }) => [styles.outlineButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Adicionar equipe</Text>
+        </Pressable>
+      )}
+
+      <Choices
+        title="Perguntas"
+        options={[
+          { label: ALL_TOPICS_NAME, value: null },
+          ...categories.map((category) => ({ label: category.name, value: category.name })),
+        ]}
+        chosen={topic}
+        onChoose={(value) => change({ topic: value })}
       />
-    </QuizBackground>
+      <Choices
+        title="Perguntas por equipe"
+        options={GINCANA_RULES.questionsPerTeam.map((value) => ({ label: `${value}`, value }))}
+        chosen={setup.questionsPerTeam}
+        onChoose={(value) => change({ questionsPerTeam: value })}
+      />
+      <Choices
+        title="Tempo por pergunta"
+        options={GINCANA_RULES.seconds.map((value) => ({ label: `${value} s`, value }))}
+        chosen={setup.seconds}
+        onChoose={(value) => change({ seconds: value })}
+      />
+
+      {/* The whole row is the switch: a target far larger than the drawn toggle. */}
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityLabel="Roubo de perguntas"
+        aria-checked={setup.steal}
+        onPress={() => change({ steal: !setup.steal })}
+        unstable_pressDelay={0}
+        style={({ pressed }) => [local.switchRow, pressed && styles.pressed]}
+      >
+        <View style={styles.grow}>
+          <Text style={styles.label}>Roubo de perguntas</Text>
+          <Text style={styles.small}>
+            Quando uma equipe erra, a próxima pode responder na hora e ganhar o ponto.
+          </Text>
+        </View>
+        <Switch value={setup.steal} pointerEvents="none" aria-hidden focusable={false} />
+      </Pressable>
+
+      <View style={local.start}>
+        {isStarting ? (
+          <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Sorteando perguntas" />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Começar a gincana"
+            onPress={begin}
+            unstable_pressDelay={0}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Começar a gincana</Text>
+          </Pressable>
+        )}
+      </View>
+    </GincanaPage>
   );
 }
 

@@ -66,6 +66,7 @@ export const styles = StyleSheet.create({
   teamChipText: { fontFamily: 'Archivo-Bold', fontSize: 18, color: WHITE },
   question: { marginVertical: 16, fontFamily: 'Poppins-Regular', color: WHITE },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignItems: 'center' },
+  rowCentred: { justifyContent: 'center' },
   // A filled button: its drawing is its touch area, at least 48 points high.
   button: {
     minHeight: MIN_TOUCH,
