@@ -5,6 +5,7 @@ import {
   canSkip,
   newProgress,
   newTeam,
+  questionForTurn,
   teamTurnText,
   totalTurns,
   turnsPerTeam,
@@ -67,5 +68,18 @@ describe('the gincana rules', () => {
     expect(boardText(game)).toBe(
       'Gincana bíblica – Todos os temas\nEmpate entre Equipe 2 e Equipe 3\n\n1º Equipe 2: 1 ponto\n2º Equipe 3: 1 ponto\n3º Equipe 1: 0 pontos',
     );
+  });
+
+  it('starts a turn with a question not yet taken, or, once all are, one a closed app left unanswered', () => {
+    const game = gameOf(setupOf(2, 3), 8);
+    expect(questionForTurn(game)).toBe(0);
+    const answer = { kind: 'turn' as const, team: 0, chosenAnswer: null, isTimedOut: true };
+    // Every question taken: 0 to 5 answered, 6 taken by a turn the app closed in, 7 skipped.
+    game.progress = {
+      ...game.progress,
+      nextQuestion: 8,
+      answers: [0, 1, 2, 3, 4, 5, 7].map((question) => ({ ...answer, question, isCorrect: false })),
+    };
+    expect(questionForTurn(game)).toBe(6);
   });
 });

@@ -189,6 +189,17 @@ export function canSkip(game: GincanaGame, team: number): boolean {
   return game.questions.length - game.progress.nextQuestion >= remainingTurns;
 }
 
+/**
+ * The question a turn starts with: the next one of the list; once the list is used up (turns the
+ * app closed in took theirs unanswered), the first of those left unanswered.
+ */
+export function questionForTurn(game: GincanaGame): number {
+  const { nextQuestion, answers } = game.progress;
+  if (nextQuestion < game.questions.length) return nextQuestion;
+  const answered = new Set(answers.map((answer) => answer.question));
+  return game.questions.findIndex((_, position) => !answered.has(position));
+}
+
 export const hasHelp = (game: GincanaGame, team: number, help: Help) =>
   !game.progress.helpsUsed[team]?.includes(help);
 

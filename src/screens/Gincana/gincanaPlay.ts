@@ -3,6 +3,7 @@ import {
   canSkip,
   hasHelp,
   isGameOver,
+  questionForTurn,
   teamOfTurn,
   teamTurnText,
   turnsPlayed,
@@ -201,8 +202,8 @@ export function createGincanaPlay(start: GincanaGame, random?: () => number) {
 
   function beginTurn() {
     const turnTeam = teamOfTurn(snapshot.game, turnsPlayed(progress()));
-    const at = progress().nextQuestion;
-    moveOn({ ...progress(), nextQuestion: at + 1 });
+    const at = questionForTurn(snapshot.game);
+    moveOn({ ...progress(), nextQuestion: Math.max(progress().nextQuestion, at + 1) });
     showQuestion(at, { team: turnTeam, turnTeam, isSteal: false });
     announceQuestion();
   }
