@@ -81,14 +81,20 @@ export default function GincanaFinalScreen({ navigation }: Props) {
         </>
       }
     >
-      <Text style={styles.small}>Fim da gincana</Text>
+      <Text style={[styles.small, { fontSize: layout.control.fontSize }]}>Fim da gincana</Text>
       <Text style={[styles.title, layout.title]} accessibilityRole="header">
         {title}
       </Text>
       <Scoreboard game={game} isLarge={layout.question.fontSize > 30} />
       <View accessibilityRole="list">
         {game.setup.teams.map((team, k) => (
-          <Text key={team.name} style={styles.text}>
+          <Text
+            key={team.name}
+            style={[
+              styles.text,
+              { fontSize: layout.control.fontSize, lineHeight: layout.control.fontSize * 1.5 },
+            ]}
+          >
             {`${team.name}: ${rightAnswersText(points[k])}`}
           </Text>
         ))}

@@ -13,9 +13,9 @@ import { styles } from './styles';
 type Props = NativeStackScreenProps<RootStackParamList, 'GincanaReview'>;
 
 const KIND_TEXT: Record<GincanaAnswer['kind'], string> = {
-  turn: 'Vez de',
-  steal: 'Roubo de',
-  skipped: 'Pulada por',
+  turn: 'Vez:',
+  steal: 'Roubo:',
+  skipped: 'Pulada:',
 };
 
 function givenText(answer: GincanaAnswer): string {
@@ -42,7 +42,7 @@ export default function GincanaReviewScreen({ navigation }: Props) {
             testID="gincana-review-item"
             style={local.item}
             accessible
-            accessibilityLabel={`${KIND_TEXT[answer.kind]} ${team.name}: ${question.question} Resposta dada: ${givenText(answer)}. ${verdict}. Resposta certa: ${question.answer}. ${question.knowmore}`}
+            accessibilityLabel={`${KIND_TEXT[answer.kind]} ${team.name}. ${question.question} Resposta dada: ${givenText(answer)}. ${verdict}. Resposta certa: ${question.answer}. ${question.knowmore}`}
           >
             <View style={[styles.teamChip, { backgroundColor: team.color }]}>
               <Text style={styles.teamChipText}>{`${KIND_TEXT[answer.kind]} ${team.name}`}</Text>

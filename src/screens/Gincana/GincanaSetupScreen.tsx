@@ -195,7 +195,7 @@ export default function GincanaSetupScreen({ navigation }: Props) {
         unstable_pressDelay={0}
         style={({ pressed }) => [local.switchRow, pressed && styles.pressed]}
       >
-        <View style={styles.grow}>
+        <View style={local.switchTexts}>
           <Text style={styles.label}>Roubo de perguntas</Text>
           <Text style={styles.small}>
             Quando uma equipe erra, a próxima pode responder na hora e ganhar o ponto.
@@ -302,6 +302,7 @@ const local = StyleSheet.create({
     color: '#FFD166',
   },
   removeMark: { fontSize: 30 },
+  switchTexts: { flex: 1, minWidth: 0 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH },
   start: { marginTop: 28, alignItems: 'center' },
 });
