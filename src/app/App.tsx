@@ -8,6 +8,7 @@ import { isAnyDialogOpen } from '../components/openDialogs';
 import { configureAdRequests } from '../platform/ads';
 import { connectBackButton } from '../platform/backButton';
 import { claimDatabaseForThisTab } from '../platform/databaseTab';
+import { showFocusOutlineForKeysOnly } from '../platform/focusOutline';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { markStart } from '../platform/startMarks';
 import { refetchStoreEngineWhenOnline } from '../platform/storeEngine';
@@ -48,6 +49,7 @@ const stopWatchingStart = store.subscribe(() => {
 });
 
 registerServiceWorker();
+showFocusOutlineForKeysOnly();
 
 // Browser tabs carry the app's name, never a route's.
 const DOCUMENT_TITLE = { formatter: () => 'Quorvela' };

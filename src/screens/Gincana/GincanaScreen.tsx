@@ -14,14 +14,13 @@ import {
   type GincanaGame,
   type GincanaProgress,
 } from '../../model/gincana';
-import { settings } from '../../config/settings';
 import { useBackButton } from '../../platform/backButton';
 import { saveGincanaProgressSaga, setGincanaProgress } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { AnswerButton } from '../Quiz/AnswerButton';
 import { GincanaPage } from './GincanaPage';
 import { styles as quizStyles } from '../Quiz/styles';
-import { useErrorReport } from '../Quiz/useErrorReport';
+import { MAIL_UNAVAILABLE, REPORT_NOTE, useErrorReport } from '../Quiz/useErrorReport';
 import { GincanaButton } from './GincanaButton';
 import { Scoreboard } from './Scoreboard';
 import { styles, useGincanaLayout } from './styles';
@@ -77,8 +76,8 @@ function GincanaPlayView({ game, navigation }: { game: GincanaGame } & Pick<Prop
   const { play, question } = turn;
   const setup = turn.game.setup;
   const team = setup.teams[turn.team];
-  const topic = game.questions.find((q) => q.question === question?.question)?.category ?? null;
-  const errorReport = useErrorReport(topic, turn.openDialog === 'knowMore');
+  const topic = game.questions.find((q) => q.question === question?.question)?.category ?? '';
+  const errorReport = useErrorReport(turn.openDialog === 'knowMore');
   useBackButton(play.openQuit);
 
   const round = Math.floor(turnsPlayed(turn.game.progress) / setup.teams.length) + 1;
@@ -103,12 +102,15 @@ function GincanaPlayView({ game, navigation }: { game: GincanaGame } & Pick<Prop
             MainText={question?.knowmore ?? ''}
             FuncCloseModal={play.closeDialog}
             FuncReport={async () => {
-              if (question && !(await errorReport.report(question))) play.closeDialog();
+              // Where no e-mail app takes it, the sheet gives way to the dialog with the address.
+              if (!question) return;
+              if ((await errorReport.report(question, topic)) === 'not opened') play.closeDialog();
             }}
+            ReportNote={errorReport.notedQuestion === question?.question ? REPORT_NOTE : undefined}
           />
           <MessageModal
             isModalVisible={errorReport.isMailUnavailable}
-            MainText={`Não foi possível abrir um aplicativo de e-mail. Escreva para ${settings.contactEmail}`}
+            MainText={MAIL_UNAVAILABLE}
             TextButton1="OK"
             FuncButton1={errorReport.dismiss}
           />
