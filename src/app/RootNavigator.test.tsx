@@ -27,6 +27,7 @@ jest.mock('../platform/sound', () => ({ loadSounds: () => ({ play() {}, release(
 
 const startServer = contentServersClosedAfterEach();
 const TOPICS = ['Cartas', 'Profetas'];
+const GINCANA_ROUTES = ['GincanaSetup', 'Gincana', 'GincanaFinal', 'GincanaReview'];
 
 async function startApp({
   laterRun,
@@ -117,7 +118,14 @@ describe('the route table', () => {
   it('on a first run shows the greeting after the download, then the tabs without it', async () => {
     const app = await startApp({ laterRun: false });
     await eventually(() => expect(button('COMEÇAR')).toBeOnTheScreen(), { timeoutMs: 8000 });
-    expect(app.present()).toEqual(['Greeting', 'TabNav', 'Quiz', 'GameOver', 'Review']);
+    expect(app.present()).toEqual([
+      'Greeting',
+      'TabNav',
+      'Quiz',
+      'GameOver',
+      'Review',
+      ...GINCANA_ROUTES,
+    ]);
 
     fireEvent.press(button('COMEÇAR'));
     await eventually(() => expect(app.present()).not.toContain('Greeting'), { timeoutMs: 4000 });
@@ -132,7 +140,7 @@ describe('the route table', () => {
     await eventually(() => expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen(), {
       timeoutMs: 8000,
     });
-    expect(app.present()).toEqual(['TabNav', 'Quiz', 'GameOver', 'Review']);
+    expect(app.present()).toEqual(['TabNav', 'Quiz', 'GameOver', 'Review', ...GINCANA_ROUTES]);
     expect(app.actions.map((a) => a.type)).not.toContain('LOAD_ONLINE_DATA_SAGA');
     expect(screen.queryByText('COMEÇAR')).toBeNull();
     await tabsAtRest();
@@ -156,9 +164,11 @@ describe('the route table', () => {
     const { errorLogs, store, app } = await pressStartOverBrokenStore();
     await eventually(() => expect(button('Tentar de novo')).toBeOnTheScreen(), { timeoutMs: 4000 });
     expect(app.routeNames()).toEqual(['Greeting']);
-    // Home, opened for a moment, met the broken store too when it read the daily challenge.
+    // Home, opened for a moment, met the broken store too when it read the daily challenge and the
+    // gincana.
     expect([...errorLogs()].sort()).toEqual([
       'LOAD_DAILY_STATUS_SAGA failed',
+      'LOAD_GINCANA_SAGA failed',
       'LOAD_TOPIC_PROGRESS_SAGA failed',
       'REGISTER_NO_FIRST_TIME_SAGA failed',
     ]);

@@ -15,6 +15,10 @@ import HomeScreen from '../screens/Home/HomeScreen';
 import LoadingScreen from '../screens/Loading/LoadingScreen';
 import {
   GameOverScreen,
+  GincanaFinalScreen,
+  GincanaReviewScreen,
+  GincanaScreen,
+  GincanaSetupScreen,
   loadLaterScreens,
   MoreScreen,
   QuizScreen,
@@ -112,6 +116,10 @@ export function RootNavigator() {
       <Stack.Screen name="Quiz" component={QuizScreen} />
       <Stack.Screen name="GameOver" component={GameOverScreen} />
       <Stack.Screen name="Review" component={ReviewScreen} />
+      <Stack.Screen name="GincanaSetup" component={GincanaSetupScreen} />
+      <Stack.Screen name="Gincana" component={GincanaScreen} />
+      <Stack.Screen name="GincanaFinal" component={GincanaFinalScreen} />
+      <Stack.Screen name="GincanaReview" component={GincanaReviewScreen} />
     </Stack.Navigator>
   );
 }

@@ -7,6 +7,7 @@ import type {
   TopicProgress,
 } from '../model/records';
 import type { Round, RoundKind } from '../model/rounds';
+import type { GincanaGame, GincanaProgress, GincanaSetup } from '../model/gincana';
 
 // initial data
 export const SET_CATEGORIES = 'SET_CATEGORIES';
@@ -48,6 +49,16 @@ export const SET_TOPIC_PROGRESS = 'SET_TOPIC_PROGRESS';
 export const LOAD_DAILY_STATUS_SAGA = 'LOAD_DAILY_STATUS_SAGA';
 export const LOAD_DAILY_QUESTIONS_SAGA = 'LOAD_DAILY_QUESTIONS_SAGA';
 export const LOAD_TOPIC_PROGRESS_SAGA = 'LOAD_TOPIC_PROGRESS_SAGA';
+
+// the gincana
+export const SET_GINCANA_STORED = 'SET_GINCANA_STORED';
+export const SET_GINCANA_GAME = 'SET_GINCANA_GAME';
+export const SET_GINCANA_PROGRESS = 'SET_GINCANA_PROGRESS';
+export const SET_GINCANA_ENDED = 'SET_GINCANA_ENDED';
+export const LOAD_GINCANA_SAGA = 'LOAD_GINCANA_SAGA';
+export const START_GINCANA_SAGA = 'START_GINCANA_SAGA';
+export const SAVE_GINCANA_PROGRESS_SAGA = 'SAVE_GINCANA_PROGRESS_SAGA';
+export const END_GINCANA_SAGA = 'END_GINCANA_SAGA';
 
 // store errors
 export const SET_STORE_ERROR = 'SET_STORE_ERROR';
@@ -124,6 +135,24 @@ export type SetTopicProgressAction = { type: typeof SET_TOPIC_PROGRESS; payload:
 export type LoadDailyStatusSagaAction = { type: typeof LOAD_DAILY_STATUS_SAGA };
 export type LoadDailyQuestionsSagaAction = { type: typeof LOAD_DAILY_QUESTIONS_SAGA; day: string };
 export type LoadTopicProgressSagaAction = { type: typeof LOAD_TOPIC_PROGRESS_SAGA };
+export type SetGincanaStoredAction = {
+  type: typeof SET_GINCANA_STORED;
+  lastSetup: GincanaSetup | null;
+  game: GincanaGame | null;
+};
+export type SetGincanaGameAction = { type: typeof SET_GINCANA_GAME; payload: GincanaGame };
+export type SetGincanaProgressAction = {
+  type: typeof SET_GINCANA_PROGRESS;
+  payload: GincanaProgress;
+};
+export type SetGincanaEndedAction = { type: typeof SET_GINCANA_ENDED };
+export type LoadGincanaSagaAction = { type: typeof LOAD_GINCANA_SAGA };
+export type StartGincanaSagaAction = { type: typeof START_GINCANA_SAGA; payload: GincanaSetup };
+export type SaveGincanaProgressSagaAction = {
+  type: typeof SAVE_GINCANA_PROGRESS_SAGA;
+  payload: GincanaProgress;
+};
+export type EndGincanaSagaAction = { type: typeof END_GINCANA_SAGA };
 export type SetStoreErrorAction = {
   type: typeof SET_STORE_ERROR;
   /** The action whose flow met a store error. */
@@ -166,6 +195,14 @@ export type AppAction =
   | LoadDailyStatusSagaAction
   | LoadDailyQuestionsSagaAction
   | LoadTopicProgressSagaAction
+  | SetGincanaStoredAction
+  | SetGincanaGameAction
+  | SetGincanaProgressAction
+  | SetGincanaEndedAction
+  | LoadGincanaSagaAction
+  | StartGincanaSagaAction
+  | SaveGincanaProgressSagaAction
+  | EndGincanaSagaAction
   | SetStoreErrorAction;
 
 /** The actions that start flows. */
@@ -277,3 +314,26 @@ export const loadDailyQuestionsSaga = (day: string): LoadDailyQuestionsSagaActio
 export const loadTopicProgressSaga = (): LoadTopicProgressSagaAction => ({
   type: LOAD_TOPIC_PROGRESS_SAGA,
 });
+
+/** Reads the last gincana set-up and the game in progress, if the app closed on one. */
+export const loadGincanaSaga = (): LoadGincanaSagaAction => ({ type: LOAD_GINCANA_SAGA });
+
+/** Draws a new gincana of `setup` and keeps it, with the set-up, in the store. */
+export const startGincanaSaga = (setup: GincanaSetup): StartGincanaSagaAction => ({
+  type: START_GINCANA_SAGA,
+  payload: setup,
+});
+
+/** What the gincana on display has done so far, in the state at once. */
+export const setGincanaProgress = (progress: GincanaProgress): SetGincanaProgressAction => ({
+  type: SET_GINCANA_PROGRESS,
+  payload: progress,
+});
+
+/** Keeps the gincana's progress in the store, so a closed app can go on with it. */
+export const saveGincanaProgressSaga = (
+  progress: GincanaProgress,
+): SaveGincanaProgressSagaAction => ({ type: SAVE_GINCANA_PROGRESS_SAGA, payload: progress });
+
+/** The gincana is over: the store keeps no game to go on with. */
+export const endGincanaSaga = (): EndGincanaSagaAction => ({ type: END_GINCANA_SAGA });

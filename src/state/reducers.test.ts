@@ -25,6 +25,7 @@ describe('reducers', () => {
       expect(next.dailyChallengeState).toBe(initial.dailyChallengeState);
       expect(next.topicProgressState).toBe(initial.topicProgressState);
       expect(next.roundState).toBe(initial.roundState);
+      expect(next.gincanaState).toBe(initial.gincanaState);
       expect(next.storeErrorState).toBe(initial.storeErrorState);
     }
   });
@@ -37,6 +38,7 @@ describe('reducers', () => {
       'dailyChallengeState',
       'topicProgressState',
       'roundState',
+      'gincanaState',
       'storeErrorState',
     ]);
     expect(initial).toEqual({
@@ -57,6 +59,7 @@ describe('reducers', () => {
       dailyChallengeState: { status: null, round: null },
       topicProgressState: { progress: [] },
       roundState: { outcome: null },
+      gincanaState: { isLoaded: false, lastSetup: null, game: null, isEnded: false },
       storeErrorState: { failedActions: {} },
     });
   });

@@ -7,6 +7,10 @@ import {
   SET_DAILY_QUESTIONS,
   SET_DAILY_STATUS,
   FINISH_ROUND_SAGA,
+  SET_GINCANA_ENDED,
+  SET_GINCANA_GAME,
+  SET_GINCANA_PROGRESS,
+  SET_GINCANA_STORED,
   SET_IS_FAILED,
   SET_IS_FIRST_TIME,
   SET_IS_MUTED,
@@ -32,6 +36,7 @@ import type {
   TopicProgress,
 } from '../model/records';
 import { resultOf, type Round } from '../model/rounds';
+import type { GincanaGame, GincanaSetup } from '../model/gincana';
 
 export type InitialDataState = {
   categories: Category[];
@@ -95,6 +100,16 @@ export type TopicProgressState = {
   progress: TopicProgress[];
 };
 
+export type GincanaState = {
+  /** The store has been read since the app started. */
+  isLoaded: boolean;
+  lastSetup: GincanaSetup | null;
+  /** The game in progress or just finished; null when there is none. */
+  game: GincanaGame | null;
+  /** The game's final has been shown, and the store keeps it no more. */
+  isEnded: boolean;
+};
+
 /** For each flow, the action of its latest run when that run met a store error. */
 export type FailedActions = { readonly [T in SagaType]?: Extract<SagaAction, { type: T }> };
 
@@ -120,6 +135,13 @@ const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
 const dailyChallengeDefaults: DailyChallengeState = { status: null, round: null };
 
 const topicProgressDefaults: TopicProgressState = { progress: [] };
+
+const gincanaDefaults: GincanaState = {
+  isLoaded: false,
+  lastSetup: null,
+  game: null,
+  isEnded: false,
+};
 
 const storeErrorDefaults: StoreErrorState = { failedActions: {} };
 
@@ -250,6 +272,21 @@ function roundState(state: RoundState = roundDefaults, action: AppAction): Round
   }
 }
 
+function gincanaState(state: GincanaState = gincanaDefaults, action: AppAction): GincanaState {
+  switch (action.type) {
+    case SET_GINCANA_STORED:
+      return { isLoaded: true, lastSetup: action.lastSetup, game: action.game, isEnded: false };
+    case SET_GINCANA_GAME:
+      return { ...state, lastSetup: action.payload.setup, game: action.payload, isEnded: false };
+    case SET_GINCANA_ENDED:
+      return { ...state, isEnded: true };
+    case SET_GINCANA_PROGRESS:
+      return state.game ? { ...state, game: { ...state.game, progress: action.payload } } : state;
+    default:
+      return state;
+  }
+}
+
 // The screen waiting on a flow learns of its failure here, and offers to send the action again.
 function storeErrorState(
   state: StoreErrorState = storeErrorDefaults,
@@ -269,6 +306,7 @@ export const rootReducer = combineReducers({
   dailyChallengeState,
   topicProgressState,
   roundState,
+  gincanaState,
   storeErrorState,
 });
 
