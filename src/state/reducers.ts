@@ -14,12 +14,15 @@ import {
   SET_QUESTIONS,
   SET_SCORES,
   SET_START_UP_OPENED,
+  SET_START_UP_CLOSED,
+  SET_START_UP_PHASE,
   SET_START_UP_RETRY,
   SET_STORE_ERROR,
   SET_TOPIC_PROGRESS,
   type AppAction,
   type SagaAction,
   type SagaType,
+  type StartUpPhase,
 } from './actions';
 import type { Category, DailyStatus, Question, Score, TopicProgress } from '../model/records';
 
@@ -37,6 +40,11 @@ export type InitialDataState = {
   /** The results, and the sound switch, have been read since the start-up screen opened. */
   areScoresLoaded: boolean;
   isMutedLoaded: boolean;
+};
+
+export type StartUpState = {
+  /** Where the start-up of the open start-up screen is (`startUpFlow`). */
+  phase: StartUpPhase;
 };
 
 export type FirstTimeState = {
@@ -80,6 +88,8 @@ const initialDataDefaults: InitialDataState = {
   areScoresLoaded: false,
   isMutedLoaded: false,
 };
+
+const startUpDefaults: StartUpState = { phase: 'idle' };
 
 const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
 
@@ -129,6 +139,23 @@ function initialDataState(
         areScoresLoaded: false,
         isMutedLoaded: false,
       };
+    default:
+      return state;
+  }
+}
+
+function startUpState(state: StartUpState = startUpDefaults, action: AppAction): StartUpState {
+  switch (action.type) {
+    case SET_START_UP_OPENED:
+      return { phase: 'reading' };
+    case SET_START_UP_RETRY:
+      return { phase: 'checking' };
+    case SET_START_UP_PHASE:
+      return { phase: action.phase };
+    case SET_START_UP_CLOSED:
+      return { phase: 'idle' };
+    case SET_CATEGORIES:
+      return state.phase === 'done' ? state : { phase: 'done' };
     default:
       return state;
   }
@@ -192,6 +219,7 @@ function storeErrorState(
 
 export const rootReducer = combineReducers({
   initialDataState,
+  startUpState,
   firstTimeState,
   currentSessionState,
   dailyChallengeState,

@@ -19,6 +19,7 @@ import {
 } from './flows/offlineFlows';
 import { checkUpdateFlow, loadOnlineDataFlow, updateInBackgroundFlow } from './flows/onlineFlows';
 import { keepTopicPicturesFlow } from './flows/pictureFlows';
+import { startUpFlow } from './flows/startUpFlow';
 import {
   CHECK_FIRST_TIME_SAGA,
   CHECK_UPDATE_SAGA,
@@ -38,6 +39,7 @@ import {
   SAVE_QUESTION_SEEN_SAGA,
   SAVE_SCORE_SAGA,
   SET_CATEGORIES,
+  SET_START_UP_OPENED,
   UPDATE_IN_BACKGROUND_SAGA,
 } from './actions';
 import { guarded, survived } from './guarded';
@@ -64,6 +66,8 @@ export function* rootSaga() {
     takeLatest(SAVE_DAILY_RESULT_SAGA, guarded(saveDailyResultFlow)),
     takeLatest(LOAD_TOPIC_PROGRESS_SAGA, guarded(loadTopicProgressFlow)),
     takeLatest(UPDATE_IN_BACKGROUND_SAGA, guarded(updateInBackgroundFlow)),
+    // Each opening of the start-up screen runs one start-up, its own: a new one cancels the last.
+    takeLatest(SET_START_UP_OPENED, survived(startUpFlow)),
     // Not a store flow: a picture that can't be fetched is tried next start.
     takeLatest(SET_CATEGORIES, survived(keepTopicPicturesFlow)),
   ]);
