@@ -1,14 +1,16 @@
 /**
  * @jest-environment node
  */
-// The download of 10 000 questions through the app's online data service into real SQLite,
-// against the floor: the same GETs and JSON.parse, then one bare transaction of prepared inserts.
+// The download of the content through the app's online data service into real SQLite, against
+// the floor: the same GETs and JSON.parse, then one bare transaction of prepared inserts. Two sizes:
+// the bundled topics grown to 3 500 questions (what a first run downloads), and 10 000.
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import { startContentServer } from '../server/contentServer';
 import { QUESTIONS_KEY } from '../content/key';
 import { remoteFor } from '../test/contentServers';
+import type { JsonObject } from '../server/databaseTree';
 import { contentTree } from '../test/contentTrees';
 import { openTestDatabase } from '../test/harness';
 import { databaseDirectory } from '../test/nativeSqlite';
@@ -21,29 +23,70 @@ import {
 } from '../src/data/onlineData';
 import { QUESTION_FIELDS } from '../src/data/remoteDocuments';
 import { MIGRATIONS } from '../src/data/schema';
+import { generatedTree } from './generatedContent';
 import { reportJestBench } from './jestBench';
 import { median } from './result';
 
 const ROUNDS = 7;
 const TOPICS = 100;
 const PER_TOPIC = 100;
+const FIRST_RUN_QUESTIONS = 3500;
+let floorRun = 0;
 
 type RemoteQuestionRow = Record<string, string>;
 
-test('download 10 000 questions', async () => {
-  const tree = contentTree(
-    1,
-    Array.from({ length: TOPICS }, (_, i): [string, number] => [`Tema ${i + 1}`, PER_TOPIC]),
-  );
+const SIZES: { label: string; key: string; tree: () => JsonObject }[] = [
+  {
+    label: `${FIRST_RUN_QUESTIONS} questions of the bundled topics`,
+    key: 'sync3500',
+    tree: () => generatedTree('http://127.0.0.1', FIRST_RUN_QUESTIONS) as unknown as JsonObject,
+  },
+  {
+    label: `${TOPICS * PER_TOPIC} questions`,
+    key: 'sync10k',
+    tree: () =>
+      contentTree(
+        1,
+        Array.from({ length: TOPICS }, (_, i): [string, number] => [`Tema ${i + 1}`, PER_TOPIC]),
+      ),
+  },
+];
+
+test('download the content', async () => {
+  const rows = [];
+  const aims = [];
+  const summary: Record<string, string> = {};
+  for (const size of SIZES) {
+    const { app, bare } = await measure(size.tree());
+    const ratio = `${(app / bare).toFixed(1)}x`;
+    rows.push({
+      what: `download ${size.label} (Jest, real SQLite)`,
+      app: `${app.toFixed(0)} ms`,
+      against: `${bare.toFixed(0)} ms floor`,
+      result: ratio,
+    });
+    aims.push({
+      what: `download of ${size.label} / floor`,
+      now: ratio,
+      aim: '≤ 1.3x',
+      met: app / bare <= 1.3,
+      heldBy: `${app.toFixed(0)} ms against ${bare.toFixed(0)} ms`,
+    });
+    summary[size.key] = ratio;
+  }
+  reportJestBench({ rows, aims, summary });
+}, 240000);
+
+async function measure(tree: JsonObject): Promise<{ app: number; bare: number }> {
+  const version = tree.version as number;
   const server = await startContentServer({ port: 0, tree });
-  let floorRun = 0;
 
   async function appPath(): Promise<void> {
     const database = openTestDatabase();
     const result = await fetchCategoriesAndQuestionsThenSaveOfflineAsync(
       database,
       remoteFor(server, 30000),
-      1,
+      version,
     );
     await database.close();
     if (result === FAIL) throw new Error('the download failed');
@@ -62,18 +105,19 @@ test('download 10 000 questions', async () => {
     for (const step of MIGRATIONS) db.exec(step);
     const topic = db.prepare('INSERT INTO Categories (id, name, imageUrl) VALUES (?, ?, ?)');
     const question = db.prepare(
-      `INSERT INTO Questions (id, category, question, answer, fakeanswer1, fakeanswer2, fakeanswer3, knowmore)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO Questions (id, category, question, answer, fakeanswer1, fakeanswer2, fakeanswer3, knowmore, difficulty)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     db.transaction(() => {
       let id = 0;
       categories.forEach(({ name, image }, index) => {
         topic.run(index, name, image);
         for (const q of questions[name]) {
-          question.run(id++, name, ...QUESTION_FIELDS.map((field) => q[field]));
+          const level = q.difficulty ?? 'medium';
+          question.run(id++, name, ...QUESTION_FIELDS.map((field) => q[field]), level);
         }
       });
-      db.prepare('INSERT INTO Version (id, version) VALUES (0, 1)').run();
+      db.prepare('INSERT INTO Version (id, version) VALUES (0, ?)').run(version);
     })();
     db.close();
   }
@@ -92,27 +136,5 @@ test('download 10 000 questions', async () => {
   }
   await server.close();
 
-  const app = median(times.app);
-  const bare = median(times.floor);
-  const ratio = `${(app / bare).toFixed(1)}x`;
-  reportJestBench({
-    rows: [
-      {
-        what: `download ${TOPICS * PER_TOPIC} questions (Jest, real SQLite)`,
-        app: `${app.toFixed(0)} ms`,
-        against: `${bare.toFixed(0)} ms floor`,
-        result: ratio,
-      },
-    ],
-    aims: [
-      {
-        what: `download of ${TOPICS * PER_TOPIC} questions / floor`,
-        now: ratio,
-        aim: 'keep 1.2x (≤ 1.3x)',
-        met: app / bare <= 1.3,
-        heldBy: `${app.toFixed(0)} ms against ${bare.toFixed(0)} ms`,
-      },
-    ],
-    summary: { sync10k: ratio },
-  });
-}, 120000);
+  return { app: median(times.app), bare: median(times.floor) };
+}

@@ -11,13 +11,19 @@ import { QUESTIONS_KEY } from './key';
 import type { ContentFolders } from './topicSources';
 
 function question(topic: string, n: number): QuestionSource {
+  // Choices of four lengths, the right one at each in turn, so the check's guesser finds no tell.
+  const choices = ['A', 'Bb', 'Ccc', 'Dddd'].map((prefix) => `${prefix} ${topic} ${n}`);
+  const [answer, fakeanswer1, fakeanswer2, fakeanswer3] = [
+    ...choices.slice(n % 4),
+    ...choices.slice(0, n % 4),
+  ];
   return {
     difficulty: (['easy', 'medium', 'hard'] as const)[n % 3],
     question: `${topic}: pergunta ${n}?`,
-    answer: `Certa ${topic} ${n}`,
-    fakeanswer1: `Errada ${topic} A${n}`,
-    fakeanswer2: `Errada ${topic} B${n}`,
-    fakeanswer3: `Errada ${topic} C${n}`,
+    answer,
+    fakeanswer1,
+    fakeanswer2,
+    fakeanswer3,
     knowmore: `Assim está escrito (Êxodo ${n}:1).`,
   };
 }
@@ -42,12 +48,11 @@ describe('buildContentTree', () => {
     });
   });
 
-  it('files the questions under the questions key by topic name, in order, without difficulty', () => {
+  it('files the questions under the questions key by topic name, in order, with their levels', () => {
     expect(Object.keys(tree)).toEqual(['version', 'categories', QUESTIONS_KEY]);
     const atos = tree[QUESTIONS_KEY].Atos;
     expect(Object.keys(atos)).toEqual(['0', '1', '2']);
-    const { difficulty: _, ...third } = question('Atos', 3);
-    expect(atos['2']).toEqual(third);
+    expect(atos['2']).toEqual(question('Atos', 3));
     expect(Object.keys(tree[QUESTIONS_KEY])).toEqual(['Reis', 'Atos']);
   });
 });
@@ -94,8 +99,12 @@ describe('loadContentTree over source files', () => {
     writeTopic('03-salmos.json', 'Salmos', 9);
     const { tree, report } = loadContentTree({ imageBase: 'http://x/images', folders });
     expect(Object.keys(tree[QUESTIONS_KEY])).toEqual(['Profetas', 'Salmos', 'Cartas']);
-    // Too few topics and too few questions in each: nothing else is wrong with them.
-    expect(new Set(report.errors.map((problem) => problem.rule))).toEqual(new Set(['count']));
+    // Too few topics and too few questions in each: nothing else is wrong with them. (The reviewed
+    // exceptions name questions of the real content, which these topics don't hold.)
+    const rules = report.errors
+      .map((problem) => problem.rule)
+      .filter((rule) => rule !== 'exception');
+    expect(new Set(rules)).toEqual(new Set(['count']));
 
     expect(() => loadContentTree({ imageBase: 'http://x/images', folders, strict: true })).toThrow(
       ContentError,

@@ -4,6 +4,7 @@ import {
   formatProblem,
   TEXT_FIELDS,
   type CheckReport,
+  type Difficulty,
   type Problem,
   type TextField,
   type TopicSource,
@@ -12,7 +13,7 @@ import { QUESTIONS_KEY } from './key';
 import { CONTENT_FOLDERS, readContentSources, type ContentFolders } from './topicSources';
 
 export type TreeCategory = { name: string; image: string };
-export type TreeQuestion = Record<TextField, string>;
+export type TreeQuestion = Record<TextField, string> & { difficulty: Difficulty };
 
 /** The document the database serves: `/version.json`, `/categories.json` and the questions document. */
 export type ContentTree = {
@@ -39,16 +40,17 @@ export function buildContentTree(
   const categories = indexed(
     topics.map(({ name, image }) => ({ name, image: `${base}/${encodeURIComponent(image)}` })),
   );
-  // `difficulty` only guides authors: the app neither reads nor stores it.
+  // The level goes out with each question: a round plays its questions from easy to hard.
   const questions = Object.fromEntries(
     topics.map((topic) => [
       topic.name,
       indexed(
         topic.questions.map(
           (question) =>
-            Object.fromEntries(
-              TEXT_FIELDS.map((field) => [field, question[field]]),
-            ) as TreeQuestion,
+            ({
+              ...Object.fromEntries(TEXT_FIELDS.map((field) => [field, question[field]])),
+              difficulty: question.difficulty,
+            }) as TreeQuestion,
         ),
       ),
     ]),

@@ -42,7 +42,10 @@ function tileDescriptions(page: Page): Promise<Record<string, string>> {
 
 /** How many questions the tiles say were seen, over all topics; null while none tells it yet. */
 async function seenOverall(page: Page): Promise<number | null> {
-  const descriptions = Object.values(await tileDescriptions(page));
+  // The daily card describes its days, not questions seen.
+  const descriptions = Object.entries(await tileDescriptions(page))
+    .filter(([name]) => !name.startsWith('Desafio'))
+    .map(([, text]) => text);
   if (descriptions.length === 0) return null;
   return descriptions.reduce((sum, text) => {
     const match = /^(\d+) de (\d+) perguntas vistas$/.exec(text);
@@ -60,6 +63,21 @@ async function waitForSeen(page: Page, expected: (seen: number) => boolean): Pro
     assert.ok(Date.now() < deadline, `the tiles say ${seen} seen`);
     await page.waitForTimeout(100);
   }
+}
+
+/** How many lines the score at the end of the daily card's title spans. */
+function scoreLines(page: Page, score: string): Promise<number> {
+  return page.evaluate((end) => {
+    const title = Array.from(document.querySelectorAll('div')).find(
+      (element) => element.childNodes.length === 1 && element.textContent?.endsWith(end),
+    );
+    const text = title?.firstChild;
+    if (!text?.textContent) return 0;
+    const range = document.createRange();
+    range.setStart(text, text.textContent.length - end.length);
+    range.setEnd(text, text.textContent.length);
+    return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+  }, score);
 }
 
 /** Opens another tab and comes back to Home, which reads the challenge anew. */
@@ -90,14 +108,25 @@ describe('the daily challenge in a browser', () => {
     const done = `Desafio de hoje concluído: ${right} de 10`;
     await button(page, done).waitFor();
     await page.getByText('Sequência: 1 dia', { exact: true }).waitFor();
+    await page.getByText('Recorde: 1 dia', { exact: true }).waitFor();
     await waitForSeen(page, (seen) => seen === 10);
+    // At 360 px the score stays on one line, and the whole card is the one control.
+    await page.setViewportSize({ width: 360, height: 740 });
+    assert.equal(await scoreLines(page, `${right}\u00a0de\u00a010`), 1);
+    const card = await button(page, done).boundingBox();
+    assert.ok(card && card.width >= 304 && card.height > 48, JSON.stringify(card));
+    assert.equal(
+      await button(page, done).getByText('Sequência: 1 dia', { exact: true }).count(),
+      1,
+    );
 
     await page.getByRole('tab', { name: 'Resultados' }).click();
     await page.getByText('Desafio do dia', { exact: true }).waitFor();
 
     // A replay the same day counts no more.
     await page.getByRole('tab', { name: 'Home' }).click();
-    await button(page, done).click();
+    await page.getByText('Sequência: 1 dia', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Desafio do dia' }).waitFor();
     await playTenQuestions(page);
     await button(page, 'Início').click();
     // Home takes taps again once the result has given way to it.

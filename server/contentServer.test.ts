@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { requestJson, contentServersClosedAfterEach } from '../test/contentServers';
 import { nodeFetch } from '../test/nodeFetch';
@@ -67,6 +68,30 @@ describe('reads, as the database answers them', () => {
     const pretty = await (await nodeFetch(`${server.url}/categories.json?print=pretty`)).text();
     expect(plain).not.toContain('\n');
     expect(pretty).toBe(JSON.stringify(JSON.parse(plain), null, 2));
+  });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['gzipped to a client that accepts it', 'gzip, deflate, br', 'gzip'],
+    ['as it is to a client that does not', undefined, undefined],
+  ])('sends a large JSON answer %s', async (_, acceptEncoding, encoding) => {
+    const big = { questions: Array.from({ length: 500 }, (__, i) => `pergunta ${i}`) };
+    const server = await startServer({ tree: big });
+    const answer = await new Promise<http.IncomingMessage>((resolve, reject) =>
+      http
+        .get(`${server.url}/questions.json`, {
+          headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding },
+        })
+        .on('response', resolve)
+        .on('error', reject),
+    );
+    const chunks: Buffer[] = [];
+    for await (const chunk of answer) chunks.push(chunk as Buffer);
+    const body = Buffer.concat(chunks);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    const text = encoding === 'gzip' ? gunzipSync(body).toString() : body.toString();
+    expect(JSON.parse(text)).toEqual(big.questions);
+    // Node's own fetch asks for gzip and unpacks it, as the browser does.
+    expect((await requestJson(server, '/questions.json')).body).toEqual(big.questions);
   });
 
   it('answers a CORS preflight for a write', async () => {

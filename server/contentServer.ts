@@ -3,6 +3,7 @@ import fs from 'node:fs/promises';
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { loadContentTree } from '../content/contentTree';
 import { CONTENT_FOLDERS } from '../content/topicSources';
@@ -23,6 +24,8 @@ export const IMAGES_PREFIX = '/images/';
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
 // The database holds at most 32 levels of nesting below its root.
 const MAX_DEPTH = 32;
+// Below this a JSON answer goes out as it is: compressing a version number gains nothing.
+const GZIP_FROM_BYTES = 1024;
 // A picture never changes under its name, as on any static host: cache it for a year.
 const PICTURE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
 
@@ -256,11 +259,19 @@ export async function startContentServer(
       return;
     }
     let body = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body;
+    // As the database does for a client that accepts it: the whole content is about 1.5 MB of
+    // JSON, under a third of that gzipped.
+    const isGzipped =
+      answer.contentType.startsWith('application/json') &&
+      body.length >= GZIP_FROM_BYTES &&
+      /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (isGzipped) body = gzipSync(body);
     if (fault.truncate) body = truncated(body);
     response
       .writeHead(answer.status, {
         ...headers,
         ...answer.headers,
+        ...(isGzipped ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
         'Content-Type': answer.contentType,
         'Content-Length': body.length,
       })

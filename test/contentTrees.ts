@@ -2,7 +2,8 @@ import { QUESTIONS_KEY } from '../content/key';
 import type { JsonObject, JsonValue } from '../server/databaseTree';
 import type { RemoteQuestion } from '../src/data/remoteDocuments';
 
-export function remoteQuestion(topic: string, n: number): RemoteQuestion {
+/** A question as the document holds it; one written before levels existed has none. */
+export function remoteQuestion(topic: string, n: number): Omit<RemoteQuestion, 'difficulty'> {
   return {
     question: `${topic}: pergunta ${n}?`,
     answer: `certa ${n}`,

@@ -1,6 +1,7 @@
+import type { Difficulty } from '../src/config/quiz';
 import type { LocalDatabase } from '../src/data/localDatabase';
 import { QUESTION_FIELDS } from '../src/data/remoteDocuments';
-import type { Question } from '../src/model/records';
+import type { PlayedQuestion, Question } from '../src/model/records';
 
 export function makeQuestions(category: string, count: number, firstId = 0): Question[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -15,18 +16,37 @@ export function makeQuestions(category: string, count: number, firstId = 0): Que
   }));
 }
 
-/** Writes questions straight into the store, as a download would have. */
-export async function insertQuestions(local: LocalDatabase, questions: Question[]): Promise<void> {
+/**
+ * Writes questions straight into the store, as a download would have, each at the level
+ * `levelOf` gives it (medium, as for a document without levels, unless told).
+ */
+export async function insertQuestions(
+  local: LocalDatabase,
+  questions: Question[],
+  levelOf: (question: Question, index: number) => Difficulty = () => 'medium',
+): Promise<void> {
   await local.write(async (db) => {
-    for (const q of questions) {
+    for (const [index, q] of questions.entries()) {
       await db.runAsync(
         `INSERT INTO Questions
-           (id, category, question, answer, fakeanswer1, fakeanswer2, fakeanswer3, knowmore)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+           (id, category, question, answer, fakeanswer1, fakeanswer2, fakeanswer3, knowmore,
+            difficulty)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         q.id,
         q.category,
         ...QUESTION_FIELDS.map((field) => q[field]),
+        levelOf(q, index),
       );
     }
   });
+}
+
+/** A finished round of `total` questions of `category`, the first `score` answered right. */
+export function playedRound(score: number, total = 10, category = 'Cartas'): PlayedQuestion[] {
+  return makeQuestions(category, total).map((question, i) => ({
+    question,
+    chosenAnswer: i < score ? question.answer : question.fakeanswer1,
+    isTimedOut: false,
+    isCorrect: i < score,
+  }));
 }

@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RootStackParamList } from '../src/app/routes';
+import { ClockContext } from '../src/state/clock';
 import type { AppStore } from '../src/state/store';
 
 type RouteName = keyof RootStackParamList;
@@ -34,10 +35,13 @@ const ReviewProbe = probe('Review');
  */
 export function renderInStack({
   store,
+  clock = () => new Date(),
   screens,
   initialRoutes,
 }: {
   store: AppStore;
+  /** The clock the screens read; the store's flows have their own. */
+  clock?: () => Date;
   screens: {
     TabNav?: ScreenFor<'TabNav'>;
     Quiz?: ScreenFor<'Quiz'>;
@@ -49,17 +53,19 @@ export function renderInStack({
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
     <Provider store={store}>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ routes: initialRoutes.map((name) => ({ name })) }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="TabNav" component={screens.TabNav ?? TabNavProbe} />
-          <Stack.Screen name="Quiz" component={screens.Quiz ?? QuizProbe} />
-          <Stack.Screen name="GameOver" component={screens.GameOver ?? GameOverProbe} />
-          <Stack.Screen name="Review" component={screens.Review ?? ReviewProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ClockContext value={clock}>
+        <NavigationContainer
+          ref={navigation}
+          initialState={{ routes: initialRoutes.map((name) => ({ name })) }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="TabNav" component={screens.TabNav ?? TabNavProbe} />
+            <Stack.Screen name="Quiz" component={screens.Quiz ?? QuizProbe} />
+            <Stack.Screen name="GameOver" component={screens.GameOver ?? GameOverProbe} />
+            <Stack.Screen name="Review" component={screens.Review ?? ReviewProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ClockContext>
     </Provider>,
   );
   /** The route names on the stack, bottom first. */

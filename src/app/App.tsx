@@ -12,6 +12,7 @@ import { registerServiceWorker } from '../platform/serviceWorker';
 import { markStart } from '../platform/startMarks';
 import { refetchStoreEngineWhenOnline } from '../platform/storeEngine';
 import { watchForUpdates } from '../platform/updates';
+import { ClockContext } from '../state/clock';
 import { createAppStore } from '../state/store';
 import { FontsReadyContext } from '../components/fontsReady';
 import { APP_FONTS } from './fonts';
@@ -72,7 +73,9 @@ export default function App() {
             // Connected for the life of the process, like the store.
             onReady={() => connectBackButton(navigationRef)}
           >
-            <RootNavigator />
+            <ClockContext value={services.clock}>
+              <RootNavigator />
+            </ClockContext>
           </NavigationContainer>
         </SafeAreaProvider>
       </FontsReadyContext>

@@ -2,12 +2,13 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { DAILY_CHALLENGE_NAME } from '../config/quiz';
 import {
+  finishRoundSaga,
   loadDailyQuestionsSaga,
   loadDailyStatusSaga,
   loadTopicProgressSaga,
-  saveDailyResultSaga,
 } from '../state/actions';
 import type { Question } from '../model/records';
+import { dailyRound } from '../model/rounds';
 import { drawDaily } from './dailyDraw';
 import { createLocalDatabase, type LocalDatabase } from './localDatabase';
 import {
@@ -18,8 +19,8 @@ import {
   saveDailyResultAsync,
   saveQuestionSeenAsync,
 } from './offlineData';
-import { MIGRATIONS } from './schema';
-import { insertQuestions, makeQuestions } from '../../test/fixtures';
+import { BEST_STREAK_STEP, MIGRATIONS } from './schema';
+import { insertQuestions, makeQuestions, playedRound } from '../../test/fixtures';
 import { breakableDatabase, createRecordedStore, openTestDatabase } from '../../test/harness';
 
 const CONTENT = [
@@ -94,6 +95,8 @@ describe("a day's result", () => {
       day: '2026-12-25',
       score: null,
       streak: 0,
+      best: 0,
+      endedRun: null,
     });
 
     const first = await saveDailyResultAsync(
@@ -102,23 +105,38 @@ describe("a day's result", () => {
       '2026-12-25',
       at('2026-12-25'),
     );
-    expect(first.status).toEqual({ day: '2026-12-25', score: 8, streak: 1 });
+    expect(first.status).toEqual({
+      day: '2026-12-25',
+      score: 8,
+      streak: 1,
+      best: 1,
+      endedRun: null,
+    });
     expect(first.scores).toEqual([
       {
         id: 1,
         category: DAILY_CHALLENGE_NAME,
+        kind: 'daily',
         score: 8,
+        total: 10,
         createdAt: at('2026-12-25').toISOString(),
       },
     ]);
 
-    // A replay the same day, better or not, changes nothing.
+    expect(first.isEntered).toBe(true);
+    // A replay the same day, better or not, changes nothing, and enters no table.
     const replay = await saveDailyResultAsync(db, { day: '2026-12-25', score: 10 }, '2026-12-25');
-    expect(replay).toEqual(first);
+    expect(replay).toEqual({ ...first, isEntered: null });
     expect(await loadScoresAsync(db)).toEqual(first.scores);
 
     const next = await saveDailyResultAsync(db, { day: '2026-12-26', score: 3 }, '2026-12-26');
-    expect(next.status).toEqual({ day: '2026-12-26', score: 3, streak: 2 });
+    expect(next.status).toEqual({
+      day: '2026-12-26',
+      score: 3,
+      streak: 2,
+      best: 2,
+      endedRun: null,
+    });
     expect(next.scores.map((s) => s.score)).toEqual([8, 3]);
   });
 
@@ -126,17 +144,25 @@ describe("a day's result", () => {
     const db = openTestDatabase();
     await saveDailyResultAsync(db, { day: '2026-12-25', score: 6 }, '2026-12-25');
     const saved = await saveDailyResultAsync(db, { day: '2026-12-26', score: 7 }, '2026-12-27');
-    expect(saved.status).toEqual({ day: '2026-12-27', score: null, streak: 2 });
+    expect(saved.status).toEqual({
+      day: '2026-12-27',
+      score: null,
+      streak: 2,
+      best: 2,
+      endedRun: null,
+    });
     expect(await loadDailyStatusAsync(db, '2026-12-26')).toMatchObject({ score: 7, streak: 2 });
   });
 
-  it('keeps the result of a day before the streak’s last one, without counting it', async () => {
+  it('after a finish with the clock a month ahead and put back: the real days count from 1, and the day ahead is still to play', async () => {
     const db = openTestDatabase();
     await saveDailyResultAsync(db, { day: '2026-12-25', score: 6 }, '2026-12-25');
-    await saveDailyResultAsync(db, { day: '2026-12-26', score: 6 }, '2026-12-26');
-    const back = await saveDailyResultAsync(db, { day: '2026-12-20', score: 9 }, '2026-12-20');
-    expect(back.status).toEqual({ day: '2026-12-20', score: 9, streak: 2 });
-    expect(await loadDailyStatusAsync(db, '2026-12-27')).toMatchObject({ streak: 2 });
+    await saveDailyResultAsync(db, { day: '2027-01-25', score: 9 }, '2027-01-25');
+    const back = await saveDailyResultAsync(db, { day: '2026-12-26', score: 4 }, '2026-12-26');
+    expect(back.status).toMatchObject({ day: '2026-12-26', score: 4, streak: 1 });
+    await saveDailyResultAsync(db, { day: '2026-12-27', score: 5 }, '2026-12-27');
+    expect(await loadDailyStatusAsync(db, '2026-12-28')).toMatchObject({ score: null, streak: 2 });
+    expect(await loadDailyStatusAsync(db, '2027-01-25')).toMatchObject({ score: null });
   });
 });
 
@@ -190,6 +216,8 @@ describe('the daily challenge through the real store', () => {
       day: '2026-12-25',
       score: null,
       streak: 0,
+      best: 0,
+      endedRun: null,
     });
     expect(store.getState().topicProgressState.progress).toHaveLength(3);
 
@@ -199,10 +227,16 @@ describe('the daily challenge through the real store', () => {
     expect(round?.day).toBe('2026-12-25');
     expect(round?.questions).toEqual(await loadDailyQuestionsAsync(database, '2026-12-25'));
 
-    store.dispatch(saveDailyResultSaga('2026-12-25', 9));
+    store.dispatch(finishRoundSaga(dailyRound('2026-12-25', false), playedRound(9)));
     await waitFor('SET_DAILY_STATUS', 2);
     const state = store.getState();
-    expect(state.dailyChallengeState.status).toEqual({ day: '2026-12-25', score: 9, streak: 1 });
+    expect(state.dailyChallengeState.status).toEqual({
+      day: '2026-12-25',
+      score: 9,
+      streak: 1,
+      best: 1,
+      endedRun: null,
+    });
     expect(state.initialDataState.scores).toMatchObject([
       { id: 1, category: DAILY_CHALLENGE_NAME, score: 9, createdAt: evening.toISOString() },
     ]);
@@ -220,7 +254,7 @@ describe('the daily challenge through the real store', () => {
     const failing = [
       loadDailyStatusSaga(),
       loadDailyQuestionsSaga('2026-12-26'),
-      saveDailyResultSaga('2026-12-26', 7),
+      finishRoundSaga(dailyRound('2026-12-26', false), playedRound(7)),
       loadTopicProgressSaga(),
     ];
     failing.forEach((action) => store.dispatch(action));
@@ -283,5 +317,56 @@ describe('a store from the version before the daily challenge', () => {
       user_version: MIGRATIONS.length,
     });
     await upgraded.close();
+  });
+});
+
+describe('a store from the version before the best streak', () => {
+  it('upgrades with the longest run its results hold, and tells an ended run once', async () => {
+    const step = MIGRATIONS.indexOf(BEST_STREAK_STEP);
+    const name = `before-best-${process.pid}.db`;
+    const old = await openDatabaseAsync(name);
+    for (const sql of MIGRATIONS.slice(0, step)) await old.execAsync(sql);
+    await old.execAsync(`PRAGMA user_version = ${step}`);
+    // A run of five, a day alone, and the current run of three.
+    const days = ['01', '02', '03', '04', '05', '10', '20', '21', '22'];
+    for (const day of days) {
+      await old.runAsync('INSERT INTO DailyResults (day, score) VALUES (?, 7)', `2026-12-${day}`);
+    }
+    await old.runAsync(`INSERT INTO Streak (singleton, lastDay, days) VALUES (0, '2026-12-22', 3)`);
+    await old.closeAsync();
+
+    const upgraded = createLocalDatabase(name);
+    expect(await loadDailyStatusAsync(upgraded, '2026-12-23')).toMatchObject({
+      streak: 3,
+      best: 5,
+      endedRun: null,
+    });
+    expect(await loadDailyStatusAsync(upgraded, '2026-12-25')).toMatchObject({
+      streak: 0,
+      best: 5,
+      endedRun: 3,
+    });
+    expect(await loadDailyStatusAsync(upgraded, '2026-12-25')).toMatchObject({ endedRun: null });
+
+    const saved = await saveDailyResultAsync(
+      upgraded,
+      { day: '2026-12-25', score: 4 },
+      '2026-12-25',
+    );
+    expect(saved.status).toMatchObject({ streak: 1, best: 5, endedRun: null });
+    expect(await loadDailyStatusAsync(upgraded, '2026-12-27')).toMatchObject({ endedRun: 1 });
+    await upgraded.close();
+  });
+
+  it('keeps the best run while a shorter one goes on, and raises it once passed', async () => {
+    const db = openTestDatabase();
+    for (const day of ['20', '21', '23']) {
+      await saveDailyResultAsync(db, { day: `2026-12-${day}`, score: 5 }, `2026-12-${day}`);
+    }
+    expect(await loadDailyStatusAsync(db, '2026-12-23')).toMatchObject({ streak: 1, best: 2 });
+    for (const day of ['24', '25']) {
+      await saveDailyResultAsync(db, { day: `2026-12-${day}`, score: 5 }, `2026-12-${day}`);
+    }
+    expect(await loadDailyStatusAsync(db, '2026-12-25')).toMatchObject({ streak: 3, best: 3 });
   });
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { QUIZ_LENGTH } from '../config/quiz';
+import { DIFFICULTIES, QUIZ_LENGTH, type Difficulty } from '../config/quiz';
 import type { Question } from '../model/records';
 import { createLocalDatabase, OPEN_TIME_LIMIT_MS, type LocalDatabase } from './localDatabase';
 import {
@@ -19,7 +19,8 @@ import {
   saveQuestionSeenAsync,
   saveScoreAsync,
 } from './offlineData';
-import { MIGRATIONS, MISSED_STEP } from './schema';
+import { QUESTION_FIELDS } from './remoteDocuments';
+import { LEVELS_STEP, MIGRATIONS, MISSED_STEP } from './schema';
 import { insertQuestions, makeQuestions } from '../../test/fixtures';
 import { openTestDatabase } from '../../test/harness';
 
@@ -30,7 +31,7 @@ describe('high-score table', () => {
     const db = openTestDatabase();
     const scores = [8, 5, 9, 7, 6, 10, 5, 7, 8];
     for (const [i, score] of scores.entries()) {
-      await saveScoreAsync(db, { category: `T${i + 1}`, score }, at(i));
+      await saveScoreAsync(db, { category: `T${i + 1}`, kind: 'topic', score, total: 10 }, at(i));
     }
     const full = await loadScoresAsync(db);
     expect(full.map((s) => [s.id, s.score])).toEqual(scores.map((score, i) => [i + 1, score]));
@@ -45,7 +46,11 @@ describe('high-score table', () => {
     ];
     for (const [n, { score, replacedId }] of cases.entries()) {
       const before = await loadScoresAsync(db);
-      const after = await saveScoreAsync(db, { category: `Novo ${n}`, score }, at(30 + n));
+      const { scores: after } = await saveScoreAsync(
+        db,
+        { category: `Novo ${n}`, kind: 'topic', score, total: 10 },
+        at(30 + n),
+      );
       expect(after).toHaveLength(9);
       expect(after.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
       const changed = after.filter((s, i) => s.category !== before[i].category);
@@ -54,7 +59,9 @@ describe('high-score table', () => {
         expect(changed[0]).toEqual({
           id: replacedId,
           category: `Novo ${n}`,
+          kind: 'topic',
           score,
+          total: 10,
           createdAt: at(30 + n).toISOString(),
         });
       }
@@ -64,9 +71,21 @@ describe('high-score table', () => {
   it('returns the table after every save, also when nothing was written', async () => {
     const db = openTestDatabase();
     expect(await loadScoresAsync(db)).toEqual([]);
-    const afterFirst = await saveScoreAsync(db, { category: 'Profetas', score: 7 });
+    const { scores: afterFirst } = await saveScoreAsync(db, {
+      category: 'Profetas',
+      kind: 'topic',
+      score: 7,
+      total: 10,
+    });
     expect(afterFirst).toEqual([
-      { id: 1, category: 'Profetas', score: 7, createdAt: expect.any(String) },
+      {
+        id: 1,
+        category: 'Profetas',
+        kind: 'topic',
+        score: 7,
+        total: 10,
+        createdAt: expect.any(String),
+      },
     ]);
     expect(new Date(afterFirst[0].createdAt).getTime()).toBeGreaterThan(Date.now() - 60_000);
   });
@@ -134,7 +153,7 @@ describe('first-run marker and sound switch', () => {
     await saveIsMutedAsync(first, true);
     await saveIsMutedAsync(first, false);
     await saveIsMutedAsync(first, true);
-    await saveScoreAsync(first, { category: 'Apocalipse', score: 9 });
+    await saveScoreAsync(first, { category: 'Apocalipse', kind: 'topic', score: 9, total: 10 });
     await first.close();
 
     const reopened = createLocalDatabase(name);
@@ -405,6 +424,96 @@ describe('missed questions come back', () => {
     expect(await upgraded.read((conn) => conn.getFirstAsync('PRAGMA user_version'))).toEqual({
       user_version: MIGRATIONS.length,
     });
+    await upgraded.close();
+  });
+});
+
+describe('a round climbs from easy to hard', () => {
+  const TOPIC = 'Juízes e Reis';
+  type Levels = Partial<Record<Difficulty, number>>;
+
+  /** A topic with that many questions of each level, easy ones first in the store. */
+  async function topicWith(
+    levels: Levels,
+  ): Promise<{ db: LocalDatabase; level: Map<string, Difficulty> }> {
+    const order = DIFFICULTIES.flatMap((d) => Array<Difficulty>(levels[d] ?? 0).fill(d));
+    const questions = makeQuestions(TOPIC, order.length);
+    const db = openTestDatabase();
+    await insertQuestions(db, questions, (_, index) => order[index]);
+    return { db, level: new Map(questions.map((q, index) => [q.question, order[index]])) };
+  }
+  const levelsOf = (drawn: Question[], level: Map<string, Difficulty>) =>
+    drawn.map((q) => level.get(q.question)?.[0]).join('');
+
+  it.each<{ topic: string; levels: Levels; round: string }>([
+    {
+      topic: 'every level in plenty',
+      levels: { easy: 20, medium: 20, hard: 20 },
+      round: 'eeemmmmhhh',
+    },
+    {
+      topic: 'short of hard questions',
+      levels: { easy: 20, medium: 20, hard: 1 },
+      round: 'eeemmmmmmh',
+    },
+    { topic: 'no hard and one medium', levels: { easy: 20, medium: 1 }, round: 'eeeeeeeeem' },
+    {
+      topic: 'short of easy questions',
+      levels: { easy: 1, medium: 4, hard: 20 },
+      round: 'emmmmhhhhh',
+    },
+    { topic: 'only medium, as before levels', levels: { medium: 30 }, round: 'mmmmmmmmmm' },
+    { topic: 'only easy questions', levels: { easy: 30 }, round: 'eeeeeeeeee' },
+    { topic: 'fewer than ten in all', levels: { easy: 2, hard: 3 }, round: 'eehhh' },
+  ])('a topic with $topic plays $round', async ({ levels, round }) => {
+    const { db, level } = await topicWith(levels);
+    const drawn = await loadQuestionsAsync(db, TOPIC);
+    expect(levelsOf(drawn, level)).toBe(round);
+    expect(new Set(drawn.map((q) => q.id)).size).toBe(drawn.length);
+  });
+
+  it('keeps a missed question ahead of the others of its own level, and the levels in order', async () => {
+    const { db, level } = await topicWith({ easy: 20, medium: 20, hard: 20 });
+    const first = await loadQuestionsAsync(db, TOPIC);
+    for (const question of first) await saveQuestionSeenAsync(db, question);
+    const missedHard = first[8];
+    await saveQuestionAnsweredAsync(db, missedHard, false);
+
+    const next = await loadQuestionsAsync(db, TOPIC);
+    expect(levelsOf(next, level)).toBe('eeemmmmhhh');
+    expect(next[7]).toEqual(missedHard);
+    // Otherwise the questions not yet shown: nothing else of the round before comes back.
+    expect(next.filter((q) => first.some((f) => f.id === q.id)).map((q) => q.id)).toEqual([
+      missedHard.id,
+    ]);
+  });
+
+  it('comes to a store of the version before it, whose questions then play as medium', async () => {
+    const step = MIGRATIONS.indexOf(LEVELS_STEP);
+    const name = `before-levels-${process.pid}.db`;
+    const old = await openDatabaseAsync(name);
+    for (const sql of MIGRATIONS.slice(0, step)) await old.execAsync(sql);
+    await old.execAsync(`PRAGMA user_version = ${step}`);
+    const questions = makeQuestions(TOPIC, 12);
+    for (const q of questions) {
+      await old.runAsync(
+        `INSERT INTO Questions
+           (id, category, question, answer, fakeanswer1, fakeanswer2, fakeanswer3, knowmore)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        q.id,
+        q.category,
+        ...QUESTION_FIELDS.map((field) => q[field]),
+      );
+    }
+    await old.closeAsync();
+
+    const upgraded = createLocalDatabase(name);
+    const drawn = await loadQuestionsAsync(upgraded, TOPIC);
+    expect(drawn).toHaveLength(QUIZ_LENGTH);
+    expect(drawn.every((q) => questions.some((stored) => stored.id === q.id))).toBe(true);
+    expect(
+      await upgraded.read((db) => db.getAllAsync('SELECT DISTINCT difficulty FROM Questions')),
+    ).toEqual([{ difficulty: 'medium' }]);
     await upgraded.close();
   });
 });

@@ -1,10 +1,12 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { DAILY_CHALLENGE_NAME, QUIZ_LENGTH } from '../config/quiz';
+import { DAILY_CHALLENGE_NAME, DIFFICULTIES, QUIZ_LENGTH, type Difficulty } from '../config/quiz';
+import { TOPIC_ROUND_LEVELS } from '../model/rounds';
 import { shuffle } from '../model/shuffle';
 import type {
   Category,
   DailyStatus,
+  PlayedQuestion,
   Question,
   Score,
   ScoreInput,
@@ -18,7 +20,7 @@ import { streakAfterFinishing, streakOn, type Streak } from './streak';
 /** Ids 1 to 9: the results table keeps nine entries. */
 const SCORES_CAPACITY = 9;
 
-const SCORE_COLUMNS = 'id, category, score, createdAt';
+const SCORE_COLUMNS = 'id, category, kind, score, total, createdAt';
 
 /** The whole results table, by id. */
 const scoresIn = (db: SQLiteDatabase) =>
@@ -44,43 +46,105 @@ export async function loadCategoriesAsync(local: LocalDatabase): Promise<Categor
 /** Right answers in a row that take a missed question off the list of those that come back. */
 export const RIGHT_IN_A_ROW_TO_LEARN = 2;
 
+type Candidate = Question & {
+  difficulty: Difficulty;
+  isMissed: number;
+  times: number;
+  lastSeen: number;
+  /** Its place in its level's order of what comes first, from 1. */
+  rank: number;
+};
+
+// The levels nearest to each, for a level that runs short: medium lies next to both.
+const NEAREST_LEVELS: Readonly<Record<Difficulty, readonly Difficulty[]>> = {
+  easy: ['medium', 'hard'],
+  medium: ['easy', 'hard'],
+  hard: ['medium', 'easy'],
+};
+
+/** Whether `a` comes before `b` in the draw's order: missed, then shown least, then longest ago. */
+const comesBefore = (a: Candidate, b: Candidate) =>
+  b.isMissed - a.isMissed || a.times - b.times || a.lastSeen - b.lastSeen;
+
 /**
- * At most ten questions of `category`: first those the player missed and hasn't yet answered right
- * twice in a row, then those shown least, and among those shown equally often the ones shown
- * longest ago, so that every question of a topic comes up once before any comes back and a round
- * never repeats the one before while others wait. SQLite picks the ten, ties at random, so only
- * they leave the store; they come in that order of groups, each group in random order.
+ * Up to ten questions of `category`, climbing from easy to hard: three easy, four medium and three
+ * hard where the topic has them, a level that runs short filled from the nearest level. Which
+ * questions of a level come is the draw's order: first those the player missed and hasn't yet
+ * answered right twice in a row, then those shown least, and among those shown equally often the
+ * ones shown longest ago, so that every question of a topic comes up once before any comes back
+ * and a round never repeats the one before while others wait. SQLite orders each level (ties at
+ * random) and hands over its first ten; within a level the missed come first, then each group of
+ * equally often shown in random order.
  */
 export async function loadQuestionsAsync(
   local: LocalDatabase,
   category: string,
 ): Promise<Question[]> {
-  const chosen = await local.read((db) =>
-    db.getAllAsync<Question & { isMissed: number; times: number }>(
+  const candidates = await local.read((db) =>
+    db.getAllAsync<Candidate>(
       `SELECT q.id, q.category, q.question, q.answer, q.fakeanswer1, q.fakeanswer2, q.fakeanswer3,
-              q.knowmore, chosen.isMissed, chosen.times
+              q.knowmore, q.difficulty, ranked.isMissed, ranked.times, ranked.lastSeen, ranked.rank
        FROM (SELECT q.id AS id, m.question IS NOT NULL AS isMissed,
-                    COALESCE(s.times, 0) AS times, COALESCE(s.lastSeen, 0) AS lastSeen
+                    COALESCE(s.times, 0) AS times, COALESCE(s.lastSeen, 0) AS lastSeen,
+                    ROW_NUMBER() OVER (
+                      PARTITION BY q.difficulty
+                      ORDER BY m.question IS NOT NULL DESC, COALESCE(s.times, 0),
+                               COALESCE(s.lastSeen, 0), random()
+                    ) AS rank
              FROM Questions q
              LEFT JOIN Seen s ON s.question = q.question AND s.answer = q.answer
              LEFT JOIN Missed m ON m.question = q.question AND m.answer = q.answer
-             WHERE q.category = ?
-             ORDER BY isMissed DESC, times, lastSeen, random()
-             LIMIT ?) AS chosen
-       JOIN Questions q ON q.id = chosen.id`,
+             WHERE q.category = ?) AS ranked
+       JOIN Questions q ON q.id = ranked.id
+       WHERE ranked.rank <= ?
+       ORDER BY ranked.rank`,
       category,
       QUIZ_LENGTH,
     ),
   );
-  // Missed ones first (rank -1), then by how often shown.
+  const waiting = new Map<Difficulty, Candidate[]>(
+    DIFFICULTIES.map((level) => [level, candidates.filter((c) => c.difficulty === level)]),
+  );
+  const take = (level: Difficulty) => waiting.get(level)?.shift();
+  const chosen = new Map<Difficulty, Candidate[]>(DIFFICULTIES.map((level) => [level, []]));
+  const choose = (candidate: Candidate) => chosen.get(candidate.difficulty)?.push(candidate);
+  const shortOf = new Map<Difficulty, number>();
+  for (const level of DIFFICULTIES) {
+    const own = waiting.get(level)?.splice(0, TOPIC_ROUND_LEVELS[level]) ?? [];
+    own.forEach(choose);
+    shortOf.set(level, TOPIC_ROUND_LEVELS[level] - own.length);
+  }
+  // A level that runs short takes the next in line of the nearest level that still has one (of two
+  // equally near, the one that comes first in the draw's order); they play among their own level.
+  for (const level of DIFFICULTIES) {
+    for (let slot = 0; slot < (shortOf.get(level) ?? 0); slot++) {
+      const filler = nearestWaiting(level);
+      if (filler === undefined) break;
+      choose(filler);
+    }
+  }
+  return DIFFICULTIES.flatMap((level) => inDrawOrder(chosen.get(level) ?? []));
+
+  function nearestWaiting(level: Difficulty): Candidate | undefined {
+    const [near, far] = NEAREST_LEVELS[level];
+    const [first, second] = [waiting.get(near)?.[0], waiting.get(far)?.[0]];
+    if (first === undefined) return take(far);
+    // Only medium has two levels at the same distance; easy and hard turn to the farther last.
+    const isTie = level === 'medium';
+    return isTie && second !== undefined && comesBefore(second, first) < 0 ? take(far) : take(near);
+  }
+}
+
+/** The missed first, then each group of equally often shown, the groups in random order within. */
+function inDrawOrder(level: readonly Candidate[]): Question[] {
   const groups = new Map<number, Question[]>();
-  for (const { isMissed, times, ...question } of chosen) {
-    const rank = isMissed ? -1 : times;
-    groups.set(rank, [...(groups.get(rank) ?? []), question]);
+  for (const { isMissed, times, difficulty, lastSeen, rank, ...question } of level) {
+    const group = isMissed ? -1 : times;
+    groups.set(group, [...(groups.get(group) ?? []), question]);
   }
   return [...groups.keys()]
     .sort((a, b) => a - b)
-    .flatMap((rank) => shuffle(groups.get(rank) ?? []));
+    .flatMap((group) => shuffle(groups.get(group) ?? []));
 }
 
 /** Counts one more showing of `question`, by its content, as the latest of all. */
@@ -99,17 +163,42 @@ export async function saveQuestionSeenAsync(
   );
 }
 
+/** How one answer counts: what the round's kind lets it count, and where the day's attempt keeps it. */
+export type AnswerCounts = {
+  missed: boolean;
+  rightInARow: boolean;
+  /** The daily challenge's first play of `day`: the answer at `position` is kept as given. */
+  daily?: { day: string; position: number; chosenAnswer: string | null; isTimedOut: boolean };
+};
+
+const COUNTS_ALL: AnswerCounts = { missed: true, rightInARow: true };
+
 /**
  * Notes how the player did on `question`: a miss puts it (back) on the list of questions that come
- * back; a right answer counts towards taking it off, which the second in a row does.
+ * back; a right answer counts towards taking it off, which the second in a row does. A round whose
+ * answers don't count (see `counts`) leaves either out; an answer of the day's attempt is kept.
  */
 export async function saveQuestionAnsweredAsync(
   local: LocalDatabase,
   { question, answer }: Pick<Question, 'question' | 'answer'>,
   isCorrect: boolean,
+  counts: AnswerCounts = COUNTS_ALL,
 ): Promise<void> {
   await local.write(async (db) => {
+    const { daily } = counts;
+    if (daily) {
+      await db.runAsync(
+        `INSERT OR IGNORE INTO DailyAnswers (day, position, chosenAnswer, isTimedOut, isCorrect)
+         VALUES (?, ?, ?, ?, ?)`,
+        daily.day,
+        daily.position,
+        daily.chosenAnswer,
+        daily.isTimedOut,
+        isCorrect,
+      );
+    }
     if (!isCorrect) {
+      if (!counts.missed) return;
       await db.runAsync(
         `INSERT INTO Missed (question, answer, rightInARow) VALUES (?, ?, 0)
          ON CONFLICT (question, answer) DO UPDATE SET rightInARow = 0`,
@@ -118,6 +207,7 @@ export async function saveQuestionAnsweredAsync(
       );
       return;
     }
+    if (!counts.rightInARow) return;
     await db.runAsync(
       'UPDATE Missed SET rightInARow = rightInARow + 1 WHERE question = ? AND answer = ?',
       question,
@@ -140,6 +230,9 @@ export async function loadContentVersionAsync(local: LocalDatabase): Promise<num
   return row?.version ?? null;
 }
 
+/** The results table after a save, and whether the result entered it. */
+export type SavedScore = { scores: Score[]; isEntered: boolean };
+
 /**
  * Saves a result under the high-score rule: the first nine fill ids 1 to 9; after that a result
  * enters only by beating the lowest stored score, taking that record's id. When several share the
@@ -149,44 +242,50 @@ export async function saveScoreAsync(
   local: LocalDatabase,
   input: ScoreInput,
   now: Date = new Date(),
-): Promise<Score[]> {
+): Promise<SavedScore> {
   return local.write((db) => saveScoreIn(db, input, now));
 }
 
 /** The high-score rule inside a transaction that is already open. */
 async function saveScoreIn(
   db: SQLiteDatabase,
-  { category, score }: ScoreInput,
+  { category, kind, score, total }: ScoreInput,
   now: Date,
-): Promise<Score[]> {
+): Promise<SavedScore> {
   const createdAt = now.toISOString();
   const highest = await db.getFirstAsync<{ id: number }>(
     'SELECT id FROM Scores ORDER BY id DESC LIMIT 1',
   );
   const highestId = highest?.id ?? 0;
+  let isEntered = true;
   if (highestId < SCORES_CAPACITY) {
     await db.runAsync(
-      'INSERT INTO Scores (id, category, score, createdAt) VALUES (?, ?, ?, ?)',
+      'INSERT INTO Scores (id, category, kind, score, total, createdAt) VALUES (?, ?, ?, ?, ?, ?)',
       highestId + 1,
       category,
+      kind,
       score,
+      total,
       createdAt,
     );
   } else {
     const lowest = await db.getFirstAsync<{ id: number; score: number }>(
       'SELECT id, score FROM Scores ORDER BY score ASC, createdAt ASC, id ASC LIMIT 1',
     );
-    if (lowest && score > lowest.score) {
+    isEntered = lowest !== null && score > lowest.score;
+    if (lowest && isEntered) {
       await db.runAsync(
-        'UPDATE Scores SET category = ?, score = ?, createdAt = ? WHERE id = ?',
+        'UPDATE Scores SET category = ?, kind = ?, score = ?, total = ?, createdAt = ? WHERE id = ?',
         category,
+        kind,
         score,
+        total,
         createdAt,
         lowest.id,
       );
     }
   }
-  return scoresIn(db);
+  return { scores: await scoresIn(db), isEntered };
 }
 
 export async function loadScoresAsync(local: LocalDatabase): Promise<Score[]> {
@@ -233,6 +332,7 @@ export async function loadDailyQuestionsAsync(
     );
     const drawn = drawDaily(candidates, day, QUIZ_LENGTH).map((candidate) => candidate.id);
     await db.runAsync('DELETE FROM DailyQuestions');
+    await db.runAsync('DELETE FROM DailyAnswers WHERE day <> ?', day);
     // One statement, the drawn ids as one JSON text: the order of the draw becomes the position.
     await db.runAsync(
       `INSERT INTO DailyQuestions (day, position, ${DAILY_COLUMNS})
@@ -245,36 +345,89 @@ export async function loadDailyQuestionsAsync(
   });
 }
 
+/**
+ * How far the day's one attempt went: the answers given so far, in the order played, and whether
+ * it is over (finished, or left with "Sair"), after which the day's list is practice.
+ */
+export async function loadDailyAttemptAsync(
+  local: LocalDatabase,
+  day: string,
+  questions: readonly Question[],
+): Promise<{ answers: PlayedQuestion[]; isOver: boolean }> {
+  return local.read(async (db) => {
+    const rows = await db.getAllAsync<{
+      position: number;
+      chosenAnswer: string | null;
+      isTimedOut: number;
+      isCorrect: number;
+    }>(
+      'SELECT position, chosenAnswer, isTimedOut, isCorrect FROM DailyAnswers WHERE day = ? ORDER BY position',
+      day,
+    );
+    const result = await db.getFirstAsync('SELECT 1 FROM DailyResults WHERE day = ?', day);
+    const answers = rows.flatMap(({ position, chosenAnswer, isTimedOut, isCorrect }) => {
+      const question = questions[position];
+      return question
+        ? [{ question, chosenAnswer, isTimedOut: isTimedOut !== 0, isCorrect: isCorrect !== 0 }]
+        : [];
+    });
+    return { answers, isOver: result !== null };
+  });
+}
+
+type StoredStreak = Streak & { best: number; endToldFor: string | null };
+
 async function dailyStatusIn(db: SQLiteDatabase, today: string): Promise<DailyStatus> {
   const result = await db.getFirstAsync<{ score: number }>(
     'SELECT score FROM DailyResults WHERE day = ?',
     today,
   );
-  const streak = await db.getFirstAsync<Streak>('SELECT lastDay, days FROM Streak LIMIT 1');
-  return { day: today, score: result?.score ?? null, streak: streakOn(streak, today) };
+  const streak = await db.getFirstAsync<StoredStreak>(
+    'SELECT lastDay, days, best, endToldFor FROM Streak LIMIT 1',
+  );
+  const days = streakOn(streak, today);
+  const isEndToTell = streak !== null && days === 0 && streak.endToldFor !== streak.lastDay;
+  return {
+    day: today,
+    score: result?.score ?? null,
+    streak: days,
+    best: streak?.best ?? 0,
+    endedRun: isEndToTell ? streak.days : null,
+  };
 }
 
-/** Whether today's challenge was finished, with what score, and the days in a row so far. */
+/**
+ * Whether today's challenge was finished, with what score, the days in a row so far and the best
+ * run. A run that has ended is told in the first status read after its end, and never again.
+ */
 export async function loadDailyStatusAsync(
   local: LocalDatabase,
   today: string,
 ): Promise<DailyStatus> {
-  return local.read((db) => dailyStatusIn(db, today));
+  const status = await local.read((db) => dailyStatusIn(db, today));
+  if (status.endedRun !== null) {
+    await local.write((db) => db.runAsync('UPDATE Streak SET endToldFor = lastDay'));
+  }
+  return status;
 }
 
 /**
  * Keeps the first finish of the challenge of `day`: its score for the day, a day more in the
- * streak where it counts (see `streakAfterFinishing`), and the result in the high-score table
- * under the challenge's name. A replay on the same day writes nothing. Returns the results table
- * and the status of `today`, which is not `day` when the round went on past midnight.
+ * streak where it counts (see `streakAfterFinishing`), the best run, and the result in the
+ * high-score table under the challenge's name. A replay on the same day writes nothing but this:
+ * results of days after `today` were finished with the clock set ahead, and are dropped, so that
+ * each of those days is still to play when it comes. Returns the results table, the status of
+ * `today` (not `day` when the round went on past midnight), and whether the result entered the
+ * table (null when it was not the day's first finish).
  */
 export async function saveDailyResultAsync(
   local: LocalDatabase,
-  { day, score }: { day: string; score: number },
+  { day, score, total = QUIZ_LENGTH }: { day: string; score: number; total?: number },
   today: string,
   now: Date = new Date(),
-): Promise<{ scores: Score[]; status: DailyStatus }> {
+): Promise<{ scores: Score[]; status: DailyStatus; isEntered: boolean | null }> {
   return local.write(async (db) => {
+    await db.runAsync('DELETE FROM DailyResults WHERE day > ?', today);
     const isFirstFinish =
       (
         await db.runAsync(
@@ -283,20 +436,27 @@ export async function saveDailyResultAsync(
           score,
         )
       ).changes > 0;
-    let scores: Score[];
+    let saved: { scores: Score[]; isEntered: boolean | null };
     if (isFirstFinish) {
       const before = await db.getFirstAsync<Streak>('SELECT lastDay, days FROM Streak LIMIT 1');
       const after = streakAfterFinishing(before, day);
       await db.runAsync(
-        'INSERT OR REPLACE INTO Streak (singleton, lastDay, days) VALUES (0, ?, ?)',
+        `INSERT INTO Streak (singleton, lastDay, days, best) VALUES (0, ?, ?, ?)
+         ON CONFLICT (singleton) DO UPDATE
+         SET lastDay = excluded.lastDay, days = excluded.days, best = MAX(best, excluded.days)`,
         after.lastDay,
         after.days,
+        after.days,
       );
-      scores = await saveScoreIn(db, { category: DAILY_CHALLENGE_NAME, score }, now);
+      saved = await saveScoreIn(
+        db,
+        { category: DAILY_CHALLENGE_NAME, kind: 'daily', score, total },
+        now,
+      );
     } else {
-      scores = await scoresIn(db);
+      saved = { scores: await scoresIn(db), isEntered: null };
     }
-    return { scores, status: await dailyStatusIn(db, today) };
+    return { ...saved, status: await dailyStatusIn(db, today) };
   });
 }
 

@@ -277,8 +277,45 @@ describe('the stored texts', () => {
     expect(stored.questions).toEqual(
       questions
         .flatMap((list, t) => list.map((q) => ({ category: topics[t], ...q })))
-        .map((q, id) => ({ id, ...q })),
+        // The document names no levels: every question plays as medium.
+        .map((q, id) => ({ id, ...q, difficulty: 'medium' })),
     );
+  });
+});
+
+describe('question levels', () => {
+  it('stores each level the document gives, and medium where it gives none or one it does not know', async () => {
+    const levels: (string | number | undefined)[] = [
+      'easy',
+      'hard',
+      undefined,
+      'muito difícil',
+      3,
+      'medium',
+    ];
+    const tree = withQuestions(contentTree(2, [['Cartas', levels.length]]), (questions) => {
+      questions.Cartas.forEach((question, index) => {
+        const level = levels[index];
+        if (level !== undefined) Object.assign(question as object, { difficulty: level });
+      });
+    });
+    const remote = remoteFor(await startServer({ tree }));
+    const database = openTestDatabase();
+
+    expect(await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, remote, 2)).not.toBe(
+      FAIL,
+    );
+    const stored = await database.read((db) =>
+      db.getAllAsync<{ difficulty: string }>('SELECT difficulty FROM Questions ORDER BY id'),
+    );
+    expect(stored.map((row) => row.difficulty)).toEqual([
+      'easy',
+      'hard',
+      'medium',
+      'medium',
+      'medium',
+      'medium',
+    ]);
   });
 });
 
@@ -328,7 +365,7 @@ describe('a failed download leaves the store exactly as it was', () => {
     expect(
       await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, remoteFor(old), 2),
     ).not.toBe(FAIL);
-    await saveScoreAsync(database, { category: 'Antiga', score: 8 });
+    await saveScoreAsync(database, { category: 'Antiga', kind: 'topic', score: 8, total: 10 });
     await registerNoFirstTimeAsync(database);
     await saveIsMutedAsync(database, true);
     return database;
@@ -381,7 +418,7 @@ describe('a later download', () => {
     const remote = remoteFor(server);
     const database = openTestDatabase();
     await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, remote, 1);
-    await saveScoreAsync(database, { category: 'Três', score: 9 });
+    await saveScoreAsync(database, { category: 'Três', kind: 'topic', score: 9, total: 10 });
     const { scores } = await snapshot(database);
 
     const smaller = contentTree(2, [
@@ -410,11 +447,13 @@ describe('a later download', () => {
         id: i,
         category: 'Dois',
         ...remoteQuestion('Dois', i + 1),
+        difficulty: 'medium',
       })),
       ...Array.from({ length: 11 }, (_, i) => ({
         id: 10 + i,
         category: 'Quatro',
         ...remoteQuestion('Quatro', i + 1),
+        difficulty: 'medium',
       })),
     ]);
     expect(after.version).toEqual([{ id: 0, version: 2 }]);

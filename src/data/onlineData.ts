@@ -62,7 +62,7 @@ async function insertRows(
   );
 }
 
-const QUESTION_COLUMNS = ['id', 'category', ...QUESTION_FIELDS] as const;
+const QUESTION_COLUMNS = ['id', 'category', ...QUESTION_FIELDS, 'difficulty'] as const;
 
 class DownloadCancelled extends Error {}
 
@@ -104,6 +104,7 @@ export async function fetchCategoriesAndQuestionsThenSaveOfflineAsync(
           q.fakeanswer2,
           q.fakeanswer3,
           q.knowmore,
+          q.difficulty,
         ]);
       }
     });

@@ -1,3 +1,4 @@
+import { DIFFICULTIES, type Difficulty } from '../config/quiz';
 import type { Question } from '../model/records';
 
 // Shapes of the three remote documents, checked in full before anything is written.
@@ -11,7 +12,7 @@ class ShapeError extends Error {
 
 type RemoteCategory = { name: string; image: string };
 
-export type RemoteQuestion = Omit<Question, 'id' | 'category'>;
+export type RemoteQuestion = Omit<Question, 'id' | 'category'> & { difficulty: Difficulty };
 
 /** A remote question's fields, in the order the store's columns follow `id` and `category`. */
 export const QUESTION_FIELDS = [
@@ -79,8 +80,11 @@ export function parseQuestions(document: unknown, topics: readonly string[]): Re
           throw new ShapeError(`question ${index} of ${topic} needs text ${field}`);
         }
       }
-      // Checked above; handed on as it is, since only these fields are ever read from it.
-      return member as RemoteQuestion;
+      // The level is optional: a document written before levels existed, or a value this build
+      // doesn't know, plays as medium rather than failing the download.
+      const difficulty = DIFFICULTIES.find((level) => level === member.difficulty) ?? 'medium';
+      const texts = Object.fromEntries(QUESTION_FIELDS.map((field) => [field, member[field]]));
+      return { ...(texts as Omit<RemoteQuestion, 'difficulty'>), difficulty };
     });
   });
 }

@@ -16,6 +16,28 @@ export const MISSED_STEP = `
   ) WITHOUT ROWID;
 `;
 
+// How hard each question is, so that a round can climb from easy to hard. Questions stored
+// before this step play as medium until the next download.
+export const LEVELS_STEP = `
+  ALTER TABLE Questions ADD COLUMN difficulty TEXT NOT NULL DEFAULT 'medium'
+    CHECK (difficulty IN ('easy', 'medium', 'hard'));
+  `;
+
+// The best run so far, at first the longest run of days in a row the results hold (or the
+// current run, if longer), and the last day of the run whose end the card has told, so that an
+// ended run is told once.
+export const BEST_STREAK_STEP = `
+  ALTER TABLE Streak ADD COLUMN best INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE Streak ADD COLUMN endToldFor TEXT;
+  UPDATE Streak SET best = MAX(days, (
+    SELECT COALESCE(MAX(length), 0) FROM (
+      SELECT COUNT(*) AS length FROM (
+        SELECT julianday(day) - ROW_NUMBER() OVER (ORDER BY day) AS run FROM DailyResults
+      ) GROUP BY run
+    )
+  ));
+  `;
+
 // Each entry upgrades the schema by one version (PRAGMA user_version): index 0 takes an empty file
 // to version 1. Later releases append steps and never edit old ones, so stored results survive.
 export const MIGRATIONS: readonly string[] = [
@@ -93,6 +115,25 @@ export const MIGRATIONS: readonly string[] = [
     lastDay TEXT NOT NULL,
     days INTEGER NOT NULL
   );
+  `,
+  LEVELS_STEP,
+  BEST_STREAK_STEP,
+  // The daily challenge's one attempt a day: each answer of the day's first play as it is given,
+  // so a reload or a crash resumes at the next open question. And whose each result is (a topic's
+  // or the challenge's, whatever a topic is named) and out of how many questions: the results
+  // stored before were all rounds of ten, and those under the challenge's name its own.
+  `
+  CREATE TABLE DailyAnswers (
+    day TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    chosenAnswer TEXT,
+    isTimedOut INTEGER NOT NULL,
+    isCorrect INTEGER NOT NULL,
+    PRIMARY KEY (day, position)
+  ) WITHOUT ROWID;
+  ALTER TABLE Scores ADD COLUMN kind TEXT NOT NULL DEFAULT 'topic';
+  ALTER TABLE Scores ADD COLUMN total INTEGER NOT NULL DEFAULT 10;
+  UPDATE Scores SET kind = 'daily' WHERE category = 'Desafio do dia';
   `,
 ];
 

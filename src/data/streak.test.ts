@@ -1,4 +1,4 @@
-import { dayAfter, localDay } from '../model/calendar';
+import { dayAfter, localDay, msUntilDayAfter } from '../model/calendar';
 import { streakAfterFinishing, streakOn, type Streak } from './streak';
 
 /**
@@ -37,6 +37,15 @@ describe('local calendar days', () => {
     ['2028-02-28', '2028-02-29'],
   ])('the day after %s is %s', (day, next) => {
     expect(dayAfter(day)).toBe(next);
+  });
+
+  it.each([
+    ['2026-12-25T23:59:00', -3, '2026-12-25', 60_000],
+    ['2026-12-25T00:00:00', 9, '2026-12-25', 86_400_000],
+    // The card still shows a day that has ended: no wait at all.
+    ['2026-12-26T00:02:00', -3, '2026-12-25', 0],
+  ])('from %s at UTC%d, the end of %s is %d ms away', (wallTime, utcHours, day, ms) => {
+    expect(msUntilDayAfter(phoneClock(wallTime, utcHours), day)).toBe(ms);
   });
 });
 
@@ -80,16 +89,28 @@ describe('days in a row', () => {
       days: 2,
     },
     {
-      name: 'a clock moved back a day adds nothing',
+      name: 'a clock moved back a day adds nothing: the run starts anew from that day',
       finishes: [noon('24'), noon('25'), noon('26'), noon('23')],
+      shownAt: noon('23'),
+      days: 1,
+    },
+    {
+      name: 'a clock moved back, before its challenge: the run shows as it was',
+      finishes: [noon('24'), noon('25'), noon('26')],
       shownAt: noon('23'),
       days: 3,
     },
     {
-      name: 'a clock moved back and set right again: the run goes on from where it was',
-      finishes: [noon('24'), noon('25'), noon('26'), noon('23'), noon('27')],
+      name: 'a clock moved back, then the next days: they count from 1',
+      finishes: [noon('24'), noon('25'), noon('26'), noon('23'), noon('24')],
+      shownAt: noon('24'),
+      days: 2,
+    },
+    {
+      name: 'one finish a month ahead, then the clock put back: the real days count from 1',
+      finishes: [noon('24'), phoneClock('2027-01-25T12:00:00'), noon('25'), noon('26'), noon('27')],
       shownAt: noon('27'),
-      days: 4,
+      days: 3,
     },
     {
       name: 'a clock moved forward counts as that one day',
@@ -111,7 +132,7 @@ describe('days in a row', () => {
       days: 2,
     },
     {
-      name: 'flying west back across the date: the earlier local day adds nothing',
+      name: 'flying west back across the date: the earlier local day starts anew, the next counts',
       // 00:30 in Moscow, then 18:30 of the day before in São Paulo, an hour later.
       finishes: [
         phoneClock('2026-12-26T00:30:00', 3),
@@ -119,7 +140,7 @@ describe('days in a row', () => {
         phoneClock('2026-12-26T09:00:00', -3),
       ],
       shownAt: phoneClock('2026-12-26T10:00:00', -3),
-      days: 1,
+      days: 2,
     },
   ])('$name', ({ finishes, shownAt, days }) => {
     const streak = finishes.reduce<Streak | null>(

@@ -14,3 +14,14 @@ export function localDay(instant: Date): string {
 export function dayAfter(day: string): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + DAY_MS).toISOString().slice(0, 10);
 }
+
+/**
+ * Milliseconds from `instant` to the local midnight that ends `day`, none once it has passed. The
+ * zone is the one at `instant`: across a change of offset the wait is an hour off, and whoever
+ * waits asks again.
+ */
+export function msUntilDayAfter(instant: Date, day: string): number {
+  const midnight =
+    Date.parse(`${dayAfter(day)}T00:00:00Z`) + instant.getTimezoneOffset() * MINUTE_MS;
+  return Math.max(0, midnight - instant.getTime());
+}

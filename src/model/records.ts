@@ -17,17 +17,25 @@ export type Question = {
   knowmore: string;
 };
 
+/** Whose result it is: a topic's round, or a daily challenge (whatever a topic is named). */
+export type ScoreKind = 'topic' | 'daily';
+
 export type Score = {
   id: number;
   category: string;
+  kind: ScoreKind;
   score: number;
+  /** The round's number of questions. */
+  total: number;
   /** When the result was saved, as an ISO-8601 text in UTC (e.g. "2026-12-22T19:30:00.000Z"). */
   createdAt: string;
 };
 
 export type ScoreInput = {
   category: string;
+  kind: ScoreKind;
   score: number;
+  total: number;
 };
 
 /** How one question of a finished round went, for its review and its retake. */
@@ -39,13 +47,6 @@ export type PlayedQuestion = {
   isCorrect: boolean;
 };
 
-/**
- * Which list a quiz plays, when it is not the current topic's: the missed questions of the round
- * just played, or the daily challenge of a local calendar date (`YYYY-MM-DD`), the day it was
- * started on.
- */
-export type QuizRound = { kind: 'retake'; questions: Question[] } | { kind: 'daily'; day: string };
-
 /** The daily challenge as Home shows it on `day` (today, by the phone's clock). */
 export type DailyStatus = {
   day: string;
@@ -53,6 +54,10 @@ export type DailyStatus = {
   score: number | null;
   /** Days in a row, up to today or yesterday, on which the challenge was finished. */
   streak: number;
+  /** The longest run of days in a row so far. */
+  best: number;
+  /** The length of a run that has ended, in the one status read that tells it; null otherwise. */
+  endedRun: number | null;
 };
 
 /** How many of a topic's stored questions the player has been shown. */

@@ -1,11 +1,12 @@
 import type {
   Category,
   DailyStatus,
+  PlayedQuestion,
   Question,
   Score,
-  ScoreInput,
   TopicProgress,
 } from '../model/records';
+import type { Round, RoundKind } from '../model/rounds';
 
 // initial data
 export const SET_CATEGORIES = 'SET_CATEGORIES';
@@ -31,8 +32,9 @@ export const REGISTER_NO_FIRST_TIME_SAGA = 'REGISTER_NO_FIRST_TIME_SAGA';
 
 // current session
 export const SET_CURRENT_CATEGORY = 'SET_CURRENT_CATEGORY';
-export const SET_FINAL_SCORE = 'SET_FINAL_SCORE';
-export const SAVE_SCORE_SAGA = 'SAVE_SCORE_SAGA';
+export const FINISH_ROUND_SAGA = 'FINISH_ROUND_SAGA';
+export const SET_ROUND_SAVING = 'SET_ROUND_SAVING';
+export const SET_ROUND_SAVED = 'SET_ROUND_SAVED';
 export const LOAD_QUESTIONS_SAGA = 'LOAD_QUESTIONS_SAGA';
 export const SET_QUESTIONS = 'SET_QUESTIONS';
 export const SAVE_IS_MUTED_SAGA = 'SAVE_IS_MUTED_SAGA';
@@ -47,7 +49,6 @@ export const SET_DAILY_QUESTIONS = 'SET_DAILY_QUESTIONS';
 export const SET_TOPIC_PROGRESS = 'SET_TOPIC_PROGRESS';
 export const LOAD_DAILY_STATUS_SAGA = 'LOAD_DAILY_STATUS_SAGA';
 export const LOAD_DAILY_QUESTIONS_SAGA = 'LOAD_DAILY_QUESTIONS_SAGA';
-export const SAVE_DAILY_RESULT_SAGA = 'SAVE_DAILY_RESULT_SAGA';
 export const LOAD_TOPIC_PROGRESS_SAGA = 'LOAD_TOPIC_PROGRESS_SAGA';
 
 // store errors
@@ -89,8 +90,21 @@ export type SetIsFirstTimeAction = { type: typeof SET_IS_FIRST_TIME; payload: bo
 export type CheckFirstTimeSagaAction = { type: typeof CHECK_FIRST_TIME_SAGA };
 export type RegisterNoFirstTimeSagaAction = { type: typeof REGISTER_NO_FIRST_TIME_SAGA };
 export type SetCurrentCategoryAction = { type: typeof SET_CURRENT_CATEGORY; payload: string };
-export type SetFinalScoreAction = { type: typeof SET_FINAL_SCORE; payload: number };
-export type SaveScoreSagaAction = { type: typeof SAVE_SCORE_SAGA; scoreObject: ScoreInput };
+/** A round is over: the state holds its outcome, and its flow writes what the round keeps. */
+export type FinishRoundSagaAction = {
+  type: typeof FINISH_ROUND_SAGA;
+  /** This finish's own number: a second try of the same save stores it once. */
+  id: number;
+  round: Round;
+  played: PlayedQuestion[];
+};
+export type SetRoundSavingAction = { type: typeof SET_ROUND_SAVING; id: number; isSaving: boolean };
+export type SetRoundSavedAction = {
+  type: typeof SET_ROUND_SAVED;
+  id: number;
+  /** Whether the result entered the results table; null when that was not asked. */
+  isEntered: boolean | null;
+};
 export type LoadQuestionsSagaAction = { type: typeof LOAD_QUESTIONS_SAGA; payload: string };
 export type SetQuestionsAction = { type: typeof SET_QUESTIONS; payload: Question[] };
 export type SaveIsMutedSagaAction = { type: typeof SAVE_IS_MUTED_SAGA; payload: boolean };
@@ -98,9 +112,18 @@ export type SaveQuestionSeenSagaAction = {
   type: typeof SAVE_QUESTION_SEEN_SAGA;
   payload: Question;
 };
+/** Where the day's attempt keeps an answer: its day and its place in the day's list. */
+export type DailyAnswerPlace = { day: string; position: number };
 export type SaveQuestionAnsweredSagaAction = {
   type: typeof SAVE_QUESTION_ANSWERED_SAGA;
-  payload: { question: Question; isCorrect: boolean };
+  payload: {
+    question: Question;
+    isCorrect: boolean;
+    /** The kind of round it was answered in, which says what the answer counts for. */
+    kind: RoundKind;
+    /** For the daily challenge's attempt: what was given, kept at its place. */
+    daily?: DailyAnswerPlace & { chosenAnswer: string | null; isTimedOut: boolean };
+  };
 };
 export type LoadContentVersionSagaAction = { type: typeof LOAD_CONTENT_VERSION_SAGA };
 export type SetContentVersionAction = { type: typeof SET_CONTENT_VERSION; payload: number | null };
@@ -109,15 +132,14 @@ export type SetDailyQuestionsAction = {
   type: typeof SET_DAILY_QUESTIONS;
   day: string;
   payload: Question[];
+  /** The answers the day's attempt holds so far, in the order played. */
+  answers: PlayedQuestion[];
+  /** The attempt is over: the list is played again as practice. */
+  isAttemptOver: boolean;
 };
 export type SetTopicProgressAction = { type: typeof SET_TOPIC_PROGRESS; payload: TopicProgress[] };
 export type LoadDailyStatusSagaAction = { type: typeof LOAD_DAILY_STATUS_SAGA };
 export type LoadDailyQuestionsSagaAction = { type: typeof LOAD_DAILY_QUESTIONS_SAGA; day: string };
-export type SaveDailyResultSagaAction = {
-  type: typeof SAVE_DAILY_RESULT_SAGA;
-  day: string;
-  score: number;
-};
 export type LoadTopicProgressSagaAction = { type: typeof LOAD_TOPIC_PROGRESS_SAGA };
 export type SetStoreErrorAction = {
   type: typeof SET_STORE_ERROR;
@@ -147,8 +169,9 @@ export type AppAction =
   | CheckFirstTimeSagaAction
   | RegisterNoFirstTimeSagaAction
   | SetCurrentCategoryAction
-  | SetFinalScoreAction
-  | SaveScoreSagaAction
+  | FinishRoundSagaAction
+  | SetRoundSavingAction
+  | SetRoundSavedAction
   | LoadQuestionsSagaAction
   | SetQuestionsAction
   | SaveIsMutedSagaAction
@@ -161,7 +184,6 @@ export type AppAction =
   | SetTopicProgressAction
   | LoadDailyStatusSagaAction
   | LoadDailyQuestionsSagaAction
-  | SaveDailyResultSagaAction
   | LoadTopicProgressSagaAction
   | SetStoreErrorAction;
 
@@ -231,15 +253,14 @@ export const setQuestions = (questions: Question[]): SetQuestionsAction => ({
   payload: questions,
 });
 
-export const setFinalScore = (score: number): SetFinalScoreAction => ({
-  type: SET_FINAL_SCORE,
-  payload: score,
-});
+let lastRoundId = 0;
 
-// The score comes first among the arguments and second in the record.
-export const saveScoreSaga = (score: number, category: string): SaveScoreSagaAction => ({
-  type: SAVE_SCORE_SAGA,
-  scoreObject: { category, score },
+/** Sent once per round, when it ends: finished, or a daily attempt left with "Sair". */
+export const finishRoundSaga = (round: Round, played: PlayedQuestion[]): FinishRoundSagaAction => ({
+  type: FINISH_ROUND_SAGA,
+  id: ++lastRoundId,
+  round,
+  played,
 });
 
 export const saveIsMutedSaga = (isMuted: boolean): SaveIsMutedSagaAction => ({
@@ -253,13 +274,18 @@ export const saveQuestionSeenSaga = (question: Question): SaveQuestionSeenSagaAc
   payload: question,
 });
 
-/** Sent when a question is resolved (answered, timed out or skipped), so a miss comes back later. */
+/**
+ * Sent when a question is resolved (answered, timed out or skipped), so a miss comes back later;
+ * what it counts for depends on the kind of round.
+ */
 export const saveQuestionAnsweredSaga = (
   question: Question,
   isCorrect: boolean,
+  kind: RoundKind = 'topic',
+  daily?: SaveQuestionAnsweredSagaAction['payload']['daily'],
 ): SaveQuestionAnsweredSagaAction => ({
   type: SAVE_QUESTION_ANSWERED_SAGA,
-  payload: { question, isCorrect },
+  payload: daily ? { question, isCorrect, kind, daily } : { question, isCorrect, kind },
 });
 
 export const loadContentVersionSaga = (): LoadContentVersionSagaAction => ({
@@ -274,13 +300,6 @@ export const loadDailyStatusSaga = (): LoadDailyStatusSagaAction => ({
 export const loadDailyQuestionsSaga = (day: string): LoadDailyQuestionsSagaAction => ({
   type: LOAD_DAILY_QUESTIONS_SAGA,
   day,
-});
-
-/** Sent when the daily challenge of `day` is over; only the day's first finish counts. */
-export const saveDailyResultSaga = (day: string, score: number): SaveDailyResultSagaAction => ({
-  type: SAVE_DAILY_RESULT_SAGA,
-  day,
-  score,
 });
 
 export const loadTopicProgressSaga = (): LoadTopicProgressSagaAction => ({

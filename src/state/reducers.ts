@@ -6,12 +6,14 @@ import {
   SET_CURRENT_CATEGORY,
   SET_DAILY_QUESTIONS,
   SET_DAILY_STATUS,
-  SET_FINAL_SCORE,
+  FINISH_ROUND_SAGA,
   SET_IS_FAILED,
   SET_IS_FIRST_TIME,
   SET_IS_MUTED,
   SET_IS_UPDATE_REQUIRED,
   SET_QUESTIONS,
+  SET_ROUND_SAVED,
+  SET_ROUND_SAVING,
   SET_SCORES,
   SET_START_UP_OPENED,
   SET_START_UP_CLOSED,
@@ -24,7 +26,15 @@ import {
   type SagaType,
   type StartUpPhase,
 } from './actions';
-import type { Category, DailyStatus, Question, Score, TopicProgress } from '../model/records';
+import type {
+  Category,
+  DailyStatus,
+  PlayedQuestion,
+  Question,
+  Score,
+  TopicProgress,
+} from '../model/records';
+import { resultOf, type Round } from '../model/rounds';
 
 export type InitialDataState = {
   categories: Category[];
@@ -54,15 +64,39 @@ export type FirstTimeState = {
 export type CurrentSessionState = {
   questions: Question[];
   currentCategory: string | null;
-  finalScore: number;
 };
 
 export type DailyChallengeState = {
   /** Today's challenge and the streak, as last read; null until then. */
   status: DailyStatus | null;
-  /** The latest daily list asked for, with its day; null until one arrives. */
-  round: { day: string; questions: Question[] } | null;
+  /**
+   * The latest daily list asked for, with its day and how far the day's attempt went; null until
+   * one arrives.
+   */
+  round: {
+    day: string;
+    questions: Question[];
+    answers: PlayedQuestion[];
+    isAttemptOver: boolean;
+  } | null;
 };
+
+/** The round last finished, as its result, review and retake show it. */
+export type RoundOutcome = {
+  id: number;
+  round: Round;
+  /** Each question with the answer given, in the order played. */
+  played: PlayedQuestion[];
+  score: number;
+  total: number;
+  /** Its result is being written, or is in the store (for a round that keeps one). */
+  isSaving: boolean;
+  isSaved: boolean;
+  /** Whether it entered the nine best of the results table; null until known, or never asked. */
+  isEntered: boolean | null;
+};
+
+export type RoundState = { outcome: RoundOutcome | null };
 
 export type TopicProgressState = {
   /** One entry per stored topic that has questions; empty until first read. */
@@ -99,10 +133,11 @@ const topicProgressDefaults: TopicProgressState = { progress: [] };
 
 const storeErrorDefaults: StoreErrorState = { failedActions: {} };
 
+const roundDefaults: RoundState = { outcome: null };
+
 const currentSessionDefaults: CurrentSessionState = {
   questions: [],
   currentCategory: null,
-  finalScore: 0,
 };
 
 // Types a reducer doesn't know return the very same slice object, so no screen redraws for them.
@@ -177,8 +212,6 @@ function currentSessionState(
       return { ...state, currentCategory: action.payload };
     case SET_QUESTIONS:
       return { ...state, questions: action.payload };
-    case SET_FINAL_SCORE:
-      return { ...state, finalScore: action.payload };
     default:
       return state;
   }
@@ -192,7 +225,15 @@ function dailyChallengeState(
     case SET_DAILY_STATUS:
       return { ...state, status: action.payload };
     case SET_DAILY_QUESTIONS:
-      return { ...state, round: { day: action.day, questions: action.payload } };
+      return {
+        ...state,
+        round: {
+          day: action.day,
+          questions: action.payload,
+          answers: action.answers,
+          isAttemptOver: action.isAttemptOver,
+        },
+      };
     default:
       return state;
   }
@@ -203,6 +244,37 @@ function topicProgressState(
   action: AppAction,
 ): TopicProgressState {
   return action.type === SET_TOPIC_PROGRESS ? { progress: action.payload } : state;
+}
+
+// A second try of the same finish (its save failed) keeps the outcome as it is.
+function roundState(state: RoundState = roundDefaults, action: AppAction): RoundState {
+  switch (action.type) {
+    case FINISH_ROUND_SAGA: {
+      if (state.outcome?.id === action.id) return state;
+      const { id, round, played } = action;
+      return {
+        outcome: {
+          id,
+          round,
+          played,
+          ...resultOf(played),
+          isSaving: false,
+          isSaved: false,
+          isEntered: null,
+        },
+      };
+    }
+    case SET_ROUND_SAVING:
+      return state.outcome?.id === action.id
+        ? { outcome: { ...state.outcome, isSaving: action.isSaving } }
+        : state;
+    case SET_ROUND_SAVED:
+      return state.outcome?.id === action.id
+        ? { outcome: { ...state.outcome, isSaved: true, isEntered: action.isEntered } }
+        : state;
+    default:
+      return state;
+  }
 }
 
 // The screen waiting on a flow learns of its failure here, and offers to send the action again.
@@ -224,6 +296,7 @@ export const rootReducer = combineReducers({
   currentSessionState,
   dailyChallengeState,
   topicProgressState,
+  roundState,
   storeErrorState,
 });
 

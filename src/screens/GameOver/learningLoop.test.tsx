@@ -8,7 +8,7 @@ import { breakableDatabase, createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
 import { advance, settle } from '../../../test/time';
 import { loadQuestionsAsync } from '../../data/offlineData';
-import { SAVE_SCORE_SAGA, setCurrentCategory } from '../../state/actions';
+import { SET_ROUND_SAVED, setCurrentCategory } from '../../state/actions';
 import QuizScreen from '../Quiz/QuizScreen';
 import ReviewScreen from '../Review/ReviewScreen';
 import GameOverScreen from './GameOverScreen';
@@ -82,7 +82,7 @@ async function playRound(moves: Move[]): Promise<string[]> {
 
 const reviewLabels = () =>
   screen.getAllByTestId('review-item').map((item) => item.props.accessibilityLabel as string);
-const saves = (actions: { type: string }[]) => actions.filter((a) => a.type === SAVE_SCORE_SAGA);
+const saves = (actions: { type: string }[]) => actions.filter((a) => a.type === SET_ROUND_SAVED);
 const missedRows = (quiz: Awaited<ReturnType<typeof openQuiz>>) =>
   quiz.database.read((db) =>
     db.getAllAsync<{ question: string; rightInARow: number }>(
@@ -154,6 +154,8 @@ describe('after a round', () => {
     await settle();
     expect(quiz.routeNames()).toEqual(['TabNav', 'Quiz']);
     expect(screen.getByText('Questão 01/03')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: TOPIC })).toBeOnTheScreen();
+    expect(screen.getByText('Refazendo: 3 questões')).toBeOnTheScreen();
     const retaken = await playRound(['right', 'wrong', 'right']);
     expect(retaken).toEqual(missed);
 
@@ -162,14 +164,16 @@ describe('after a round', () => {
     expect(screen.getByLabelText('2 de 3')).toHaveTextContent('02/03');
     expect(screen.getByText('Você é Quorvela!')).toBeOnTheScreen();
     expect(screen.getAllByRole('image').some((image) => image.props.source === TROPHY)).toBe(true);
-    // Only the topic's round went into "Resultados", and its score stays in the state.
+    expect(screen.queryByText('Refazendo: 3 questões')).toBeNull();
+    // Only the topic's round went into "Resultados"; a retake's right answers, right after the
+    // reveal, don't count towards learning a question.
     expect(saves(quiz.actions)).toHaveLength(1);
-    expect(quiz.store.getState().currentSessionState.finalScore).toBe(7);
+    expect(quiz.store.getState().initialDataState.scores.map((s) => s.score)).toEqual([7]);
     expect(await missedRows(quiz)).toEqual(
       [
-        { question: missed[0], rightInARow: 1 },
+        { question: missed[0], rightInARow: 0 },
         { question: missed[1], rightInARow: 0 },
-        { question: missed[2], rightInARow: 1 },
+        { question: missed[2], rightInARow: 0 },
         // In the store's own order (by code unit, as SQLite compares text), not the locale's.
       ].sort((a, b) => (a.question < b.question ? -1 : 1)),
     );
@@ -218,7 +222,7 @@ describe('after a round', () => {
     expect(saves(quiz.actions)).toHaveLength(1);
   });
 
-  it('leaves a retake quit halfway without a result, back on the tabs', async () => {
+  it('leaves a retake quit halfway without a result, back on the result it retook', async () => {
     const quiz = await openQuiz();
     await playRound(['wrong', 'wrong', ...Array<Move>(8).fill('right')]);
     fireEvent.press(button('Refazer as que errei'));
@@ -230,9 +234,14 @@ describe('after a round', () => {
       within(screen.getByTestId('message-modal')).getByRole('button', { name: 'Sair' }),
     );
     await advance(500);
-    expect(quiz.routeNames()).toEqual(['TabNav']);
+    expect(quiz.routeNames()).toEqual(['TabNav', 'GameOver']);
+    expect(screen.getByLabelText('8 de 10')).toBeOnTheScreen();
     expect(saves(quiz.actions)).toHaveLength(1);
-    expect(quiz.store.getState().currentSessionState.finalScore).toBe(8);
+    expect(quiz.store.getState().roundState.outcome?.score).toBe(8);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(quiz.routeNames()).toEqual(['TabNav']);
   });
 
   it('plays a retake to its result while the store fails, with nothing to save', async () => {

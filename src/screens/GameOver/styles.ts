@@ -36,6 +36,14 @@ export const styles = StyleSheet.create({
     color: WHITE,
     textAlign: 'center',
   },
+  note: {
+    marginTop: 8,
+    fontFamily: 'Poppins-Regular',
+    fontSize: 15,
+    lineHeight: 22,
+    color: WHITE,
+    textAlign: 'center',
+  },
   explanation: {
     marginTop: 8,
     fontFamily: 'Poppins-Regular',

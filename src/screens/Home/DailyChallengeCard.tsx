@@ -1,24 +1,37 @@
+import { useId } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { MIN_TOUCH } from '../../components/touchTarget';
 import { DAILY_CHALLENGE_NAME, QUIZ_LENGTH } from '../../config/quiz';
 import type { DailyStatus } from '../../model/records';
+import { descriptionProps } from '../../platform/description';
 
 const daily: ImageSourcePropType = require('../../assets/daily.png');
 
-export const dailyTitle = (status: DailyStatus) =>
+/** Between a score's numbers: "8 de 10" never breaks across lines. */
+const NO_BREAK = '\u00a0';
+
+const dailyTitle = (status: DailyStatus, space = ' ') =>
   status.score === null
     ? DAILY_CHALLENGE_NAME
-    : `Desafio de hoje concluído: ${status.score} de ${QUIZ_LENGTH}`;
+    : `Desafio de hoje concluído: ${status.score}${space}de${space}${QUIZ_LENGTH}`;
 
-export const streakText = (days: number) =>
-  days === 0
+const daysText = (days: number) => `${days} ${days === 1 ? 'dia' : 'dias'}`;
+
+/** The run as it stands, or, in the one showing after a run ended, that it did. */
+const streakText = ({ streak, endedRun }: DailyStatus) => {
+  if (endedRun !== null) return `Sua sequência de ${daysText(endedRun)} terminou`;
+  return streak === 0
     ? 'Jogue o desafio hoje e comece uma sequência!'
-    : `Sequência: ${days} ${days === 1 ? 'dia' : 'dias'}`;
+    : `Sequência: ${daysText(streak)}`;
+};
+
+const bestText = (best: number) => `Recorde: ${daysText(best)}`;
 
 /**
- * The daily challenge above the topic grid: the button that starts it (saying so once today's is
- * done, as a replay counts no more) and, beside it, the days in a row, read out when they change.
+ * The daily challenge above the topic grid, the whole card one button that starts it (saying so
+ * once today's is done, as a replay counts no more): its title, the days in a row, read out when
+ * they change, and the best run.
  */
 export function DailyChallengeCard({
   status,
@@ -27,16 +40,20 @@ export function DailyChallengeCard({
   status: DailyStatus;
   onPress: () => void;
 }) {
-  const title = dailyTitle(status);
+  const streak = streakText(status);
+  const best = status.best > 0 ? bestText(status.best) : null;
+  const daysId = useId();
+  // Named by its title, which says whether today's is done; the days follow as its description.
   return (
-    <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={onPress}
-        unstable_pressDelay={0}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dailyTitle(status)}
+      {...descriptionProps(best === null ? streak : `${streak}. ${best}`, daysId)}
+      onPress={onPress}
+      unstable_pressDelay={0}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.titleRow}>
         <Image
           source={daily}
           style={styles.picture}
@@ -44,12 +61,15 @@ export function DailyChallengeCard({
           accessibilityIgnoresInvertColors
           aria-hidden
         />
-        <Text style={styles.title}>{title}</Text>
-      </Pressable>
-      <Text style={styles.streak} accessibilityLiveRegion="polite">
-        {streakText(status.streak)}
-      </Text>
-    </View>
+        <Text style={styles.title}>{dailyTitle(status, NO_BREAK)}</Text>
+      </View>
+      <View nativeID={daysId}>
+        <Text style={styles.days} accessibilityLiveRegion="polite">
+          {streak}
+        </Text>
+        {best !== null && <Text style={styles.days}>{best}</Text>}
+      </View>
+    </Pressable>
   );
 }
 
@@ -63,7 +83,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)',
   },
-  button: {
+  titleRow: {
     minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,7 +99,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: '#2a2b31',
   },
-  streak: {
+  days: {
     marginTop: 4,
     fontFamily: 'Poppins-Regular',
     fontSize: 13,

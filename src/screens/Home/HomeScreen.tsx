@@ -23,6 +23,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList, TabParamList } from '../../app/routes';
 import { MessageModal } from '../../components/MessageModal';
 import { isScreenChanging } from '../../components/screenChange';
+import { localDay, msUntilDayAfter } from '../../model/calendar';
 import { watchForeground } from '../../platform/foreground';
 import {
   loadDailyStatusSaga,
@@ -30,6 +31,7 @@ import {
   saveIsMutedSaga,
   setCurrentCategory,
 } from '../../state/actions';
+import { useClock } from '../../state/clock';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Category } from '../../model/records';
 import { DailyChallengeCard } from './DailyChallengeCard';
@@ -67,6 +69,7 @@ export default function HomeScreen() {
   const currentCategory = useAppSelector((state) => state.currentSessionState.currentCategory);
   const dailyStatus = useAppSelector((state) => state.dailyChallengeState.status);
   const progress = useAppSelector((state) => state.topicProgressState.progress);
+  const clock = useClock();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [isStartModalVisible, setIsStartModalVisible] = useState(false);
@@ -89,6 +92,26 @@ export default function HomeScreen() {
       dispatch(loadTopicProgressSaga());
       return watchForeground(() => dispatch(loadDailyStatusSaga()));
     }, [dispatch]),
+  );
+
+  // A Home left open past midnight reads the new day's challenge then. A wait that ends early (the
+  // zone's offset changed meanwhile) waits again.
+  useFocusEffect(
+    useCallback(() => {
+      if (dailyStatus === null) return;
+      let timer: ReturnType<typeof setTimeout>;
+      const waitForNextDay = () => {
+        timer = setTimeout(
+          () => {
+            if (localDay(clock()) === dailyStatus.day) waitForNextDay();
+            else dispatch(loadDailyStatusSaga());
+          },
+          msUntilDayAfter(clock(), dailyStatus.day),
+        );
+      };
+      waitForNextDay();
+      return () => clearTimeout(timer);
+    }, [clock, dailyStatus, dispatch]),
   );
 
   const progressByTopic = useMemo(
@@ -125,7 +148,10 @@ export default function HomeScreen() {
   function startDailyChallenge() {
     if (isOpeningQuiz.current || isScreenChanging() || dailyStatus === null) return;
     isOpeningQuiz.current = true;
-    navigation.navigate('Quiz', { round: { kind: 'daily', day: dailyStatus.day } });
+    // The day is the clock's at the tap: the card may still show a day that has just ended.
+    const today = localDay(clock());
+    if (today !== dailyStatus.day) dispatch(loadDailyStatusSaga());
+    navigation.navigate('Quiz', { round: { kind: 'daily', day: today } });
   }
 
   function startQuiz() {

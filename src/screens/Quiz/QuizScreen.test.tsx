@@ -10,7 +10,7 @@ import { renderInStack } from '../../../test/stack';
 import { advance, settle } from '../../../test/time';
 import {
   LOAD_QUESTIONS_SAGA,
-  SET_FINAL_SCORE,
+  FINISH_ROUND_SAGA,
   SET_IS_MUTED,
   setCurrentCategory,
   setQuestions,
@@ -244,7 +244,7 @@ describe('opening the quiz', () => {
     expect(next().props.accessibilityLabel).toBe('Resultado');
     fireEvent.press(next());
 
-    expect(store.getState().currentSessionState.finalScore).toBe(3);
+    expect(store.getState().roundState.outcome?.score).toBe(3);
     expect(routeNames()).toEqual(['TabNav', 'Quiz', 'GameOver']);
   });
 
@@ -623,7 +623,7 @@ describe('Next', () => {
 
     fireEvent.press(next());
     fireEvent.press(dialogButton('Resultado'));
-    expect(store.getState().currentSessionState.finalScore).toBe(9);
+    expect(store.getState().roundState.outcome?.score).toBe(9);
     expect(routeNames()).toEqual(['TabNav', 'Quiz', 'GameOver']);
   });
 
@@ -636,10 +636,8 @@ describe('Next', () => {
     expect(mockSounds.plays).toEqual(Array(10).fill('correct'));
 
     fireEvent.press(next());
-    expect(actions.filter((a) => a.type === SET_FINAL_SCORE)).toEqual([
-      { type: SET_FINAL_SCORE, payload: 10 },
-    ]);
-    expect(store.getState().currentSessionState.finalScore).toBe(10);
+    expect(actions.filter((a) => a.type === FINISH_ROUND_SAGA)).toHaveLength(1);
+    expect(store.getState().roundState.outcome?.score).toBe(10);
     expect(routeNames()).toEqual(['TabNav', 'Quiz', 'GameOver']);
     expect(screen.getByText('Tela GameOver')).toBeOnTheScreen();
   });
@@ -681,7 +679,7 @@ describe('leaving', () => {
     expect(routeNames()).toEqual(['TabNav']);
     expect(screen.getByText('Tela TabNav')).toBeOnTheScreen();
     expect(mockSounds.released).toBe(1);
-    expect(store.getState().currentSessionState.finalScore).toBe(0);
+    expect(store.getState().roundState.outcome).toBeNull();
   });
 
   const bySair = async () => {

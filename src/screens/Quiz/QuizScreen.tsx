@@ -21,7 +21,8 @@ import { MessageModal } from '../../components/MessageModal';
 import { markScreenChange } from '../../components/screenChange';
 import { twoDigits } from '../../components/twoDigits';
 import { useBackButton } from '../../platform/backButton';
-import { saveQuestionAnsweredSaga, setFinalScore } from '../../state/actions';
+import { ROUNDS, unanswered } from '../../model/rounds';
+import { finishRoundSaga, saveQuestionAnsweredSaga } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { AnswerButton } from './AnswerButton';
 import { WHITE } from './colors';
@@ -33,6 +34,7 @@ import { isKnowMoreUsable } from './quizGame';
 import { useErrorReport } from './useErrorReport';
 import { usePlayedQuestions } from './usePlayedQuestions';
 import { useQuizGame } from './useQuizGame';
+import { showResultAlone } from './showResultAlone';
 import { useRoundQuestions } from './useRoundQuestions';
 import { useSeenQuestions } from './useSeenQuestions';
 
@@ -41,29 +43,50 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
 const secondsSpoken = (n: number) => `${n} ${n === 1 ? 'segundo' : 'segundos'}`;
 
 export default function QuizScreen({ navigation, route }: Props) {
-  const round = route.params?.round;
   const dispatch = useAppDispatch();
   const isMuted = useAppSelector((state) => state.initialDataState.isMuted);
-  const { category, questions, loadFailed, retryLoad } = useRoundQuestions(round);
+  const { round, questions, resumed, loadFailed, retryLoad } = useRoundQuestions(
+    route.params?.round,
+  );
+  const rules = round && ROUNDS[round.kind];
   const insets = useSafeAreaInsets();
 
   const quiz = useQuizGame({
     questions,
+    resumed,
     isMuted,
-    onFinish: (score) => {
-      // A retake's result is its own: the topic's quiz result stays as it was.
-      if (round?.kind !== 'retake') dispatch(setFinalScore(score));
-      navigation.navigate('GameOver', { played: playedSoFar(), round });
+    onFinish: () => {
+      if (round) dispatch(finishRoundSaga(round, playedSoFar()));
+      navigation.navigate('GameOver');
     },
     onQuit: () => {
+      if (rules?.quit === 'result') {
+        showResultAlone(navigation);
+        return;
+      }
+      // The day's attempt ends here: what was left unanswered counts as wrong.
+      if (round && rules?.quit === 'finish' && questions) {
+        const played = playedSoFar();
+        dispatch(
+          finishRoundSaga(round, [...played, ...questions.slice(played.length).map(unanswered)]),
+        );
+      }
       markScreenChange();
       navigation.popTo('TabNav');
     },
   });
   const { game } = quiz;
-  const playedSoFar = usePlayedQuestions(game, questions, (played) =>
-    dispatch(saveQuestionAnsweredSaga(played.question, played.isCorrect)),
-  );
+  const playedSoFar = usePlayedQuestions(game, questions, resumed, (played, position) => {
+    if (!round) return;
+    const { question, isCorrect, chosenAnswer, isTimedOut } = played;
+    const kept =
+      round.day !== null && ROUNDS[round.kind].keepsAnswers
+        ? { day: round.day, position, chosenAnswer, isTimedOut }
+        : undefined;
+    dispatch(saveQuestionAnsweredSaga(question, isCorrect, round.kind, kept));
+  });
+  const category = round?.title ?? null;
+  const note = rules?.note(quiz.questionCount) ?? null;
   const errorReport = useErrorReport(category, quiz.openDialog === 'knowMore');
   useSeenQuestions(questions, quiz.questionIndex, quiz.isQuestionShown);
   const questionOpacity = useFade(quiz.isQuestionShown);
@@ -132,6 +155,7 @@ export default function QuizScreen({ navigation, route }: Props) {
                 >
                   {category}
                 </Text>
+                {note !== null && <Text style={styles.roundNote}>{note}</Text>}
                 <Text
                   style={styles.counter}
                   accessibilityLabel={`Questão ${quiz.questionIndex + 1} de ${quiz.questionCount}`}
@@ -266,7 +290,7 @@ export default function QuizScreen({ navigation, route }: Props) {
       <MessageModal
         isModalVisible={loadFailed}
         MainText={
-          round?.kind === 'daily'
+          route.params?.round.kind === 'daily'
             ? 'Não foi possível carregar o desafio do dia.'
             : 'Não foi possível carregar as perguntas deste tema.'
         }

@@ -72,6 +72,12 @@ export const styles = StyleSheet.create({
     color: WHITE,
   },
   categoryCompact: { fontSize: 20 },
+  roundNote: {
+    marginTop: 2,
+    fontFamily: 'Archivo-Regular',
+    fontSize: 15,
+    color: WHITE,
+  },
   counter: {
     marginTop: 4,
     fontFamily: 'Archivo-Regular',

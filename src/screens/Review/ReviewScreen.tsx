@@ -7,15 +7,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
 import { QuizBackground } from '../../components/gradients';
 import { twoDigits } from '../../components/twoDigits';
+import type { PlayedQuestion } from '../../model/records';
 import { useBackButton } from '../../platform/backButton';
+import { useAppSelector } from '../../state/hooks';
 import { givenAnswer, reviewStory } from './reviewStory';
 import { styles } from './styles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Review'>;
 
+const NOTHING_PLAYED: PlayedQuestion[] = [];
+
 /** The round just played, question by question, in the order played. Back returns to the result. */
-export default function ReviewScreen({ navigation, route }: Props) {
-  const { played } = route.params;
+export default function ReviewScreen({ navigation }: Props) {
+  const played = useAppSelector((state) => state.roundState.outcome?.played ?? NOTHING_PLAYED);
   const insets = useSafeAreaInsets();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useBackButton(goBack);
