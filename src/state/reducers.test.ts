@@ -26,6 +26,7 @@ describe('reducers', () => {
       expect(next.topicProgressState).toBe(initial.topicProgressState);
       expect(next.roundState).toBe(initial.roundState);
       expect(next.storeErrorState).toBe(initial.storeErrorState);
+      expect(next.startUpState).toBe(initial.startUpState);
     }
   });
 
@@ -38,6 +39,7 @@ describe('reducers', () => {
       'topicProgressState',
       'roundState',
       'storeErrorState',
+      'startUpState',
     ]);
     expect(initial).toEqual({
       initialDataState: {
@@ -58,6 +60,7 @@ describe('reducers', () => {
       topicProgressState: { progress: [] },
       roundState: { outcome: null },
       storeErrorState: { failedActions: {} },
+      startUpState: { phase: 'idle' },
     });
   });
 

@@ -189,8 +189,9 @@ function startUpState(state: StartUpState = startUpDefaults, action: AppAction):
       return { phase: action.phase };
     case SET_START_UP_CLOSED:
       return { phase: 'idle' };
+    // The topics a start-up under way was waiting for.
     case SET_CATEGORIES:
-      return state.phase === 'done' ? state : { phase: 'done' };
+      return state.phase === 'ending' || state.phase === 'downloading' ? { phase: 'done' } : state;
     default:
       return state;
   }
@@ -291,13 +292,13 @@ function storeErrorState(
 
 export const rootReducer = combineReducers({
   initialDataState,
-  startUpState,
   firstTimeState,
   currentSessionState,
   dailyChallengeState,
   topicProgressState,
   roundState,
   storeErrorState,
+  startUpState,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
