@@ -17,6 +17,8 @@ export const SET_IS_UPDATE_REQUIRED = 'SET_IS_UPDATE_REQUIRED';
 export const SET_IS_MUTED = 'SET_IS_MUTED';
 export const SET_START_UP_RETRY = 'SET_START_UP_RETRY';
 export const SET_START_UP_OPENED = 'SET_START_UP_OPENED';
+export const SET_START_UP_PHASE = 'SET_START_UP_PHASE';
+export const SET_START_UP_CLOSED = 'SET_START_UP_CLOSED';
 export const CHECK_UPDATE_SAGA = 'CHECK_UPDATE_SAGA';
 export const LOAD_ONLINE_DATA_SAGA = 'LOAD_ONLINE_DATA_SAGA';
 export const LOAD_OFFLINE_DATA_SAGA = 'LOAD_OFFLINE_DATA_SAGA';
@@ -74,12 +76,27 @@ export type SetIsUpdateRequiredAction = {
 export type SetIsMutedAction = { type: typeof SET_IS_MUTED; payload: boolean };
 export type SetStartUpRetryAction = { type: typeof SET_START_UP_RETRY };
 export type SetStartUpOpenedAction = { type: typeof SET_START_UP_OPENED };
+
+/**
+ * Where the start-up is: its local reads and network query out (`reading`), the version check out
+ * (`checking`), a first run's download (`downloading`), the way on decided and the topics on their
+ * way (`ending`), a first run that can't start and waits to try again (`failed`), the topics in
+ * (`done`).
+ */
+export type StartUpPhase =
+  'idle' | 'reading' | 'checking' | 'downloading' | 'ending' | 'failed' | 'done';
+export type SetStartUpClosedAction = { type: typeof SET_START_UP_CLOSED };
+export type SetStartUpPhaseAction = { type: typeof SET_START_UP_PHASE; phase: StartUpPhase };
 export type CheckUpdateSagaAction = { type: typeof CHECK_UPDATE_SAGA };
 export type LoadOnlineDataSagaAction = { type: typeof LOAD_ONLINE_DATA_SAGA; payload: number };
 export type LoadOfflineDataSagaAction = { type: typeof LOAD_OFFLINE_DATA_SAGA };
 export type LoadScoresSagaAction = { type: typeof LOAD_SCORES_SAGA };
 export type LoadIsMutedSagaAction = { type: typeof LOAD_IS_MUTED_SAGA };
-export type UpdateInBackgroundSagaAction = { type: typeof UPDATE_IN_BACKGROUND_SAGA };
+export type UpdateInBackgroundSagaAction = {
+  type: typeof UPDATE_IN_BACKGROUND_SAGA;
+  /** The newer version the check found, when it answered before the stored topics showed. */
+  versionNumber?: number;
+};
 export type SetIsFirstTimeAction = { type: typeof SET_IS_FIRST_TIME; payload: boolean };
 export type CheckFirstTimeSagaAction = { type: typeof CHECK_FIRST_TIME_SAGA };
 export type RegisterNoFirstTimeSagaAction = { type: typeof REGISTER_NO_FIRST_TIME_SAGA };
@@ -169,6 +186,8 @@ export type AppAction =
   | SetIsMutedAction
   | SetStartUpRetryAction
   | SetStartUpOpenedAction
+  | SetStartUpPhaseAction
+  | SetStartUpClosedAction
   | CheckUpdateSagaAction
   | LoadOnlineDataSagaAction
   | LoadOfflineDataSagaAction
@@ -218,14 +237,23 @@ export const setStartUpRetry = (): SetStartUpRetryAction => ({ type: SET_START_U
  */
 export const setStartUpOpened = (): SetStartUpOpenedAction => ({ type: SET_START_UP_OPENED });
 
+/** The start-up screen closed: its start-up, if still under way, stops. */
+export const setStartUpClosed = (): SetStartUpClosedAction => ({ type: SET_START_UP_CLOSED });
+
+export const setStartUpPhase = (phase: StartUpPhase): SetStartUpPhaseAction => ({
+  type: SET_START_UP_PHASE,
+  phase,
+});
+
 export const checkUpdateSaga = (): CheckUpdateSagaAction => ({ type: CHECK_UPDATE_SAGA });
 
 /**
- * A later start that stopped waiting for the version check: the check goes on behind Home, and a
- * newer version is downloaded in the background.
+ * A later start shows the stored topics: the newer version its check found (or, without one, the
+ * check still under way and what it answers) is downloaded behind Home.
  */
-export const updateInBackgroundSaga = (): UpdateInBackgroundSagaAction => ({
+export const updateInBackgroundSaga = (versionNumber?: number): UpdateInBackgroundSagaAction => ({
   type: UPDATE_IN_BACKGROUND_SAGA,
+  versionNumber,
 });
 
 export const loadOnlineDataSaga = (versionNumber: number): LoadOnlineDataSagaAction => ({

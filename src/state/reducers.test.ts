@@ -27,6 +27,7 @@ describe('reducers', () => {
       expect(next.roundState).toBe(initial.roundState);
       expect(next.gincanaState).toBe(initial.gincanaState);
       expect(next.storeErrorState).toBe(initial.storeErrorState);
+      expect(next.startUpState).toBe(initial.startUpState);
     }
   });
 
@@ -40,6 +41,7 @@ describe('reducers', () => {
       'roundState',
       'gincanaState',
       'storeErrorState',
+      'startUpState',
     ]);
     expect(initial).toEqual({
       initialDataState: {
@@ -61,6 +63,7 @@ describe('reducers', () => {
       roundState: { outcome: null },
       gincanaState: { isLoaded: false, lastSetup: null, game: null, isEnded: false },
       storeErrorState: { failedActions: {} },
+      startUpState: { phase: 'idle' },
     });
   });
 

@@ -20,12 +20,15 @@ import {
   SET_ROUND_SAVING,
   SET_SCORES,
   SET_START_UP_OPENED,
+  SET_START_UP_CLOSED,
+  SET_START_UP_PHASE,
   SET_START_UP_RETRY,
   SET_STORE_ERROR,
   SET_TOPIC_PROGRESS,
   type AppAction,
   type SagaAction,
   type SagaType,
+  type StartUpPhase,
 } from './actions';
 import type {
   Category,
@@ -52,6 +55,11 @@ export type InitialDataState = {
   /** The results, and the sound switch, have been read since the start-up screen opened. */
   areScoresLoaded: boolean;
   isMutedLoaded: boolean;
+};
+
+export type StartUpState = {
+  /** Where the start-up of the open start-up screen is (`startUpFlow`). */
+  phase: StartUpPhase;
 };
 
 export type FirstTimeState = {
@@ -130,6 +138,8 @@ const initialDataDefaults: InitialDataState = {
   isMutedLoaded: false,
 };
 
+const startUpDefaults: StartUpState = { phase: 'idle' };
+
 const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
 
 const dailyChallengeDefaults: DailyChallengeState = { status: null, round: null };
@@ -186,6 +196,24 @@ function initialDataState(
         areScoresLoaded: false,
         isMutedLoaded: false,
       };
+    default:
+      return state;
+  }
+}
+
+function startUpState(state: StartUpState = startUpDefaults, action: AppAction): StartUpState {
+  switch (action.type) {
+    case SET_START_UP_OPENED:
+      return { phase: 'reading' };
+    case SET_START_UP_RETRY:
+      return { phase: 'checking' };
+    case SET_START_UP_PHASE:
+      return { phase: action.phase };
+    case SET_START_UP_CLOSED:
+      return { phase: 'idle' };
+    // The topics a start-up under way was waiting for.
+    case SET_CATEGORIES:
+      return state.phase === 'ending' || state.phase === 'downloading' ? { phase: 'done' } : state;
     default:
       return state;
   }
@@ -308,6 +336,7 @@ export const rootReducer = combineReducers({
   roundState,
   gincanaState,
   storeErrorState,
+  startUpState,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

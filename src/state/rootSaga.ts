@@ -18,6 +18,7 @@ import {
 } from './flows/offlineFlows';
 import { checkUpdateFlow, loadOnlineDataFlow, updateInBackgroundFlow } from './flows/onlineFlows';
 import { keepTopicPicturesFlow } from './flows/pictureFlows';
+import { startUpFlow } from './flows/startUpFlow';
 import {
   endGincanaFlow,
   loadGincanaFlow,
@@ -45,6 +46,7 @@ import {
   SAVE_QUESTION_ANSWERED_SAGA,
   SAVE_QUESTION_SEEN_SAGA,
   SET_CATEGORIES,
+  SET_START_UP_OPENED,
   START_GINCANA_SAGA,
   UPDATE_IN_BACKGROUND_SAGA,
 } from './actions';
@@ -76,6 +78,8 @@ export function* rootSaga() {
     takeLatest(LOAD_TOPIC_PROGRESS_SAGA, guarded(loadTopicProgressFlow)),
     takeLatest(UPDATE_IN_BACKGROUND_SAGA, guarded(updateInBackgroundFlow)),
     takeLatest(LOAD_GINCANA_SAGA, guarded(loadGincanaFlow)),
+    // Each opening of the start-up screen runs one start-up, its own: a new one cancels the last.
+    takeLatest(SET_START_UP_OPENED, survived(startUpFlow)),
     // Not a store flow: a picture that can't be fetched is tried next start.
     takeLatest(SET_CATEGORIES, survived(keepTopicPicturesFlow)),
   ]);
