@@ -99,8 +99,12 @@ describe('loadContentTree over source files', () => {
     writeTopic('03-salmos.json', 'Salmos', 9);
     const { tree, report } = loadContentTree({ imageBase: 'http://x/images', folders });
     expect(Object.keys(tree[QUESTIONS_KEY])).toEqual(['Profetas', 'Salmos', 'Cartas']);
-    // Too few topics and too few questions in each: nothing else is wrong with them.
-    expect(new Set(report.errors.map((problem) => problem.rule))).toEqual(new Set(['count']));
+    // Too few topics and too few questions in each: nothing else is wrong with them. (The reviewed
+    // exceptions name questions of the real content, which these topics don't hold.)
+    const rules = report.errors
+      .map((problem) => problem.rule)
+      .filter((rule) => rule !== 'exception');
+    expect(new Set(rules)).toEqual(new Set(['count']));
 
     expect(() => loadContentTree({ imageBase: 'http://x/images', folders, strict: true })).toThrow(
       ContentError,
