@@ -1,7 +1,7 @@
 import Feather from '../../components/icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -12,6 +12,8 @@ import { useBackButton } from '../../platform/backButton';
 import { announce } from '../../platform/screenReader';
 import { shareMessage } from '../../platform/share';
 import { MessageModal } from '../../components/MessageModal';
+import { MoreBelowSign, useMoreBelow } from '../../components/moreBelow';
+import { useIsWide } from '../../components/readableColumn';
 import { markScreenChange } from '../../components/screenChange';
 import { twoDigits } from '../../components/twoDigits';
 import { QUIZ_LENGTH } from '../../config/quiz';
@@ -19,8 +21,8 @@ import { ROUNDS, missedIn } from '../../model/rounds';
 import { FINISH_ROUND_SAGA } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { PlayedQuestion } from '../../model/records';
-import { replaceRoundWith } from '../Quiz/showResultAlone';
 import { resultContent } from './resultContent';
+import { startRetake } from './retake';
 import { styles } from './styles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GameOver'>;
@@ -36,6 +38,10 @@ export default function GameOverScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const outcome = useAppSelector((state) => state.roundState.outcome);
   const insets = useSafeAreaInsets();
+  const isWide = useIsWide();
+  // A phone's window under 700 points: the picture gives up room to the result and its buttons.
+  const isShort = useWindowDimensions().height < 700;
+  const moreBelow = useMoreBelow();
   const played = outcome?.played ?? NOTHING_PLAYED;
   const score = outcome?.score ?? 0;
   const total = outcome?.total ?? QUIZ_LENGTH;
@@ -77,15 +83,6 @@ export default function GameOverScreen({ navigation }: Props) {
 
   const content = resultContent(score, total);
 
-  // A quiz of the questions missed, in place of this round: Back from it leads to the tabs.
-  function retake() {
-    replaceRoundWith(navigation, {
-      key: `Quiz-retake-${Date.now()}`,
-      name: 'Quiz',
-      params: { round: { kind: 'retake' } },
-    });
-  }
-
   // Where there is no share sheet (most desktop browsers) the message lands on the clipboard.
   async function share() {
     const outcome = await shareMessage(SHARE_TEXT + settings.storeUrl);
@@ -104,14 +101,18 @@ export default function GameOverScreen({ navigation }: Props) {
       />
       <ScrollView
         style={styles.body}
-        contentContainerStyle={[styles.bodyContent, { paddingTop: insets.top + 24 }]}
+        contentContainerStyle={[
+          styles.bodyContent,
+          { paddingTop: insets.top + (isShort ? 12 : 24) },
+        ]}
+        {...moreBelow.handlers}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, isShort && styles.titleShort]} accessibilityRole="header">
           Resultado do Quiz
         </Text>
         <Image
           source={content.picture}
-          style={styles.picture}
+          style={[styles.picture, isShort && styles.pictureShort]}
           resizeMode="contain"
           accessible
           accessibilityRole="image"
@@ -120,7 +121,7 @@ export default function GameOverScreen({ navigation }: Props) {
         />
         {note !== null && <Text style={styles.note}>{note}</Text>}
         <Text style={styles.headline}>{content.headline}</Text>
-        <Text style={styles.explanation}>
+        <Text style={[styles.explanation, isWide && styles.explanationWide]}>
           {outcome?.round.kind === 'retake'
             ? `Você acertou ${score} de ${total}`
             : content.explanation}
@@ -140,14 +141,18 @@ export default function GameOverScreen({ navigation }: Props) {
             Este resultado não entrou entre os 9 melhores.
           </Text>
         )}
-        {played.length > 0 && (
-          <View style={styles.learnRow}>
-            <LearnButton label="Revisar respostas" onPress={() => navigation.navigate('Review')} />
-            {missed.length > 0 && <LearnButton label="Refazer as que errei" onPress={retake} />}
-          </View>
-        )}
       </ScrollView>
+      <MoreBelowSign isShown={moreBelow.isMoreBelow} />
 
+      {/* With the bottom buttons, in reach however little room the result leaves. */}
+      {played.length > 0 && (
+        <View style={styles.learnRow}>
+          <LearnButton label="Revisar respostas" onPress={() => navigation.navigate('Review')} />
+          {missed.length > 0 && (
+            <LearnButton label="Refazer as que errei" onPress={() => startRetake(navigation)} />
+          )}
+        </View>
+      )}
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="button"

@@ -80,8 +80,13 @@ async function playRound(moves: Move[]): Promise<string[]> {
   return shown;
 }
 
+/** What a screen reader reads of each question on the review, in the order shown. */
 const reviewLabels = () =>
-  screen.getAllByTestId('review-item').map((item) => item.props.accessibilityLabel as string);
+  screen
+    .getAllByTestId('review-item')
+    .map(
+      (item) => within(item).getByLabelText(/^Questão \d+: /).props.accessibilityLabel as string,
+    );
 const saves = (actions: { type: string }[]) => actions.filter((a) => a.type === SET_ROUND_SAVED);
 const missedRows = (quiz: Awaited<ReturnType<typeof openQuiz>>) =>
   quiz.database.read((db) =>
@@ -103,15 +108,31 @@ describe('after a round', () => {
     expect(screen.getByRole('header', { name: 'Revisar respostas' })).toBeOnTheScreen();
     const number = (text: string) => Number(/(\d+)\?$/.exec(text)?.[1]);
     const story = (i: number, given: string, verdict: string) =>
-      `Questão ${i + 1}: ${shown[i]} Sua resposta: ${given}. Resposta certa: certa ${number(shown[i])}. ${verdict} Explicação ${number(shown[i])} (Gênesis 1:${number(shown[i])}).`;
+      `Questão ${i + 1}: ${shown[i]} ${given}. Resposta certa: certa ${number(shown[i])}. ${verdict} Explicação ${number(shown[i])} (Gênesis 1:${number(shown[i])}).`;
     expect(reviewLabels()).toEqual([
-      story(0, `certa ${number(shown[0])}`, 'Você acertou.'),
-      story(1, `errada A ${number(shown[1])}`, 'Você errou.'),
+      story(0, `Sua resposta: certa ${number(shown[0])}`, 'Você acertou.'),
+      story(1, `Sua resposta: errada A ${number(shown[1])}`, 'Você errou.'),
       story(2, 'Tempo esgotado', 'Você errou.'),
-      story(3, 'Pulada', 'Você errou.'),
+      story(3, 'Você pulou esta questão', 'Você errou.'),
       ...shown
         .slice(4)
-        .map((_, k) => story(k + 4, `certa ${number(shown[k + 4])}`, 'Você acertou.')),
+        .map((_, k) =>
+          story(k + 4, `Sua resposta: certa ${number(shown[k + 4])}`, 'Você acertou.'),
+        ),
+    ]);
+    // What the eye reads says the same: why there is no answer, where there is none.
+    const items = screen.getAllByTestId('review-item');
+    expect(within(items[2]).getByText('Tempo esgotado')).toBeOnTheScreen();
+    expect(within(items[3]).getByText('Você pulou esta questão')).toBeOnTheScreen();
+    expect(within(items[3]).getByText('Errada')).toBeOnTheScreen();
+    // A report for each question, and the ways on at the end of the list.
+    expect(items.map((item) => within(item).getByRole('button').props.accessibilityLabel)).toEqual(
+      Array(10).fill('Reportar erro'),
+    );
+    const lastButtons = screen.getAllByRole('button').slice(-2);
+    expect(lastButtons.map((b) => b.props.accessibilityLabel)).toEqual([
+      'Refazer as que errei',
+      'Início',
     ]);
 
     fireEvent.press(button('Voltar'));
@@ -180,9 +201,9 @@ describe('after a round', () => {
 
     fireEvent.press(button('Revisar respostas'));
     await settle();
-    expect(reviewLabels().map((label) => label.split(' Sua resposta')[0])).toEqual(
-      missed.map((text, i) => `Questão ${i + 1}: ${text}`),
-    );
+    expect(
+      reviewLabels().map((label) => label.split(/ (Sua resposta|Tempo|Você pulou)/)[0]),
+    ).toEqual(missed.map((text, i) => `Questão ${i + 1}: ${text}`));
     fireEvent.press(button('Voltar'));
     await settle();
     // The one still missed can be retaken again.

@@ -381,6 +381,7 @@ describe('resolving a question', () => {
     expect(iconsOf(right)).toEqual([]);
     expect(mockSounds.plays).toEqual(['wrong']);
     expect(marks()[0]).toEqual(WRONG_MARK);
+    expect(screen.queryByText('Tempo esgotado!')).toBeNull();
   });
 
   it.each([0, 1])(
@@ -405,9 +406,12 @@ describe('resolving a question', () => {
     expect(countdown()).toBe('01');
     expect(screen.getByLabelText('1 segundo')).toBeTruthy();
     expect(mockSounds.plays).toEqual([]);
+    expect(screen.queryByText('Tempo esgotado!')).toBeNull();
 
     await advance(1000);
     expect(countdown()).toBe('00');
+    // Seen as well as heard.
+    expect(screen.getByText('Tempo esgotado!')).toBeOnTheScreen();
     expect(screen.getByLabelText('0 segundos')).toBeTruthy();
     expect(borderOf(rightAnswer())).toBe(GREEN);
     expect(answerButtons().flatMap(iconsOf)).toEqual([]);
@@ -419,6 +423,12 @@ describe('resolving a question', () => {
     await advance(5000);
     expect(countdown()).toBe('00');
     expect(mockSounds.plays).toEqual(['wrong']);
+
+    // The next question starts without it.
+    fireEvent.press(next());
+    await advance(1000);
+    expect(screen.getByText('Questão 02/10')).toBeOnTheScreen();
+    expect(screen.queryByText('Tempo esgotado!')).toBeNull();
   });
 
   it('offers the explanation only once the question is resolved', async () => {
@@ -540,6 +550,9 @@ describe('the question area', () => {
     expect(moreBelow()).toBeOnTheScreen();
     scrollTo(120);
     expect(moreBelow()).toBeOnTheScreen();
+    // Only the room at the end of the area left: "Saiba Mais..." shows whole, no sign over it.
+    scrollTo(165);
+    expect(moreBelow()).toBeNull();
     scrollTo(200);
     expect(moreBelow()).toBeNull();
     scrollTo(40);
@@ -593,6 +606,7 @@ describe('Next', () => {
     fireEvent.press(dialogButton('Próxima'));
     expect(screen.queryByText(SKIP_TEXT)).toBeNull();
     expect(marks()[0]).toEqual(WRONG_MARK);
+    expect(screen.queryByText('Tempo esgotado!')).toBeNull();
     expect(next()).toBeDisabled();
     expect(mockSounds.plays).toEqual([]);
 
