@@ -286,4 +286,42 @@ describe('the app with a screen reader and a thumb', () => {
     assert.deepEqual(await lowContrastTexts(page), [], 'More');
     await page.context().close();
   });
+
+  it('names, announcements, contrast and touch targets through a gincana', async () => {
+    const page = await e2e.openApp();
+    await passGreeting(page);
+    await button(page, 'Nova gincana').click();
+    await page.getByRole('heading', { name: 'Gincana' }).waitFor();
+    await page.getByRole('switch', { name: 'Roubo de perguntas', checked: false }).click();
+    await page.getByRole('switch', { name: 'Roubo de perguntas', checked: true }).waitFor();
+    await page.getByRole('radio', { name: '3', exact: true, checked: false }).click();
+    await page.getByRole('radio', { name: '3', exact: true, checked: true }).waitFor();
+    assert.deepEqual(await smallTargets(page), [], 'the set-up');
+    assert.deepEqual(await lowContrastTexts(page), [], 'the set-up');
+    await page.getByLabel('Nome da equipe 2').fill('');
+    await page.getByText('Dê um nome a esta equipe.').waitFor();
+    await button(page, 'Começar a gincana').click();
+    assert.equal((await announcements(page)).at(-1), 'Equipe 2: Dê um nome a esta equipe.');
+    await page.getByLabel('Nome da equipe 2').fill('Equipe 2');
+    await button(page, 'Começar a gincana').click();
+
+    await page.getByRole('heading', { name: 'Vez da Equipe 1' }).waitFor();
+    assert.equal((await announcements(page)).at(-1), 'Vez da Equipe 1');
+    assert.deepEqual(await smallTargets(page), [], 'the pass screen');
+    assert.deepEqual(await lowContrastTexts(page), [], 'the pass screen');
+    await assertReadableAtLargerFont(page, 'the pass screen');
+
+    await button(page, 'Começar').click();
+    await page.getByRole('timer', { name: '30 segundos' }).waitFor();
+    assert.match((await announcements(page)).at(-1) ?? '', /^Pergunta para Equipe 1: .+/);
+    assert.deepEqual(await smallTargets(page), [], 'a turn');
+    assert.deepEqual(await lowContrastTexts(page), [], 'a turn');
+    await assertReadableAtLargerFont(page, 'a turn');
+    await page.getByTestId('answer').first().click();
+    await wait(page, 3500);
+    const outcome = (await announcements(page)).at(-1) ?? '';
+    assert.match(outcome, /^Certa! Ponto para Equipe 1\.$|^Errou! Equipe 2 pode roubar/);
+    assert.deepEqual(await smallTargets(page), [], 'a turn resolved');
+    await page.context().close();
+  });
 });

@@ -37,8 +37,9 @@ const store = createAppStore(services);
 // start-up's reads queue behind it.
 void claimDatabaseForThisTab().then((isOurs) => {
   if (!isOurs) return;
-  void services.database.open().then(() => services.database.isOpen() && markStart('store-open'));
+  // Watched before the open, which makes the engine's worker.
   refetchStoreEngineWhenOnline(() => services.database.isOpen());
+  void services.database.open().then(() => services.database.isOpen() && markStart('store-open'));
 });
 
 // The start-up's milestones, on the browser's performance timeline.

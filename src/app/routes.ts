@@ -17,4 +17,9 @@ export type RootStackParamList = {
   /** GameOver and Review show the round last finished, as the state holds it. */
   GameOver: undefined;
   Review: undefined;
+  /** The gincana: its set-up, the game (from the state), its final and the review of its questions. */
+  GincanaSetup: undefined;
+  Gincana: undefined;
+  GincanaFinal: undefined;
+  GincanaReview: undefined;
 };

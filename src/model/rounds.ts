@@ -1,13 +1,15 @@
 // What each kind of round is: its name, its length, its pass mark, what it keeps and what it
 // counts. Every screen and flow asks here, so a new kind of round is one entry.
 import { DAILY_CHALLENGE_NAME, QUIZ_LENGTH, type Difficulty } from '../config/quiz';
+import { GINCANA_NAME } from './gincana';
 import type { PlayedQuestion, Question } from './records';
 
 /**
  * A topic's round; a retake of the questions missed in the round before; the daily challenge's
- * one attempt of the day; and a replay of that day's challenge once the attempt is over.
+ * one attempt of the day; a replay of that day's challenge once the attempt is over; and a
+ * gincana, a group's game of teams taking turns on one phone.
  */
-export type RoundKind = 'topic' | 'retake' | 'daily' | 'practice';
+export type RoundKind = 'topic' | 'retake' | 'daily' | 'practice' | 'gincana';
 
 /**
  * What the Quiz route is told: the round's kind and, for the daily challenge, its day. The
@@ -93,7 +95,21 @@ export const ROUNDS: Readonly<Record<RoundKind, RoundRules>> = {
     keepsAnswers: false,
     quit: 'home',
   },
+  // The group's, not the owner's: no result, nothing seen or missed, no streak. It keeps its own
+  // game (every turn, so a closed app goes on with it); its turns, times and helps are in
+  // `GINCANA_RULES` (./gincana), and it plays its whole draw.
+  gincana: {
+    length: (available) => available,
+    note: () => null,
+    resultNote: null,
+    saves: 'nothing',
+    counts: { missed: false, rightInARow: false },
+    keepsAnswers: true,
+    quit: 'home',
+  },
 };
+
+export const GINCANA_ROUND: Round = { kind: 'gincana', title: GINCANA_NAME, day: null };
 
 /** A round passes with more than six tenths of its questions right: 7 of 10, 6 of 6, 2 of 3. */
 const PASS_ABOVE_TENTHS = 6;

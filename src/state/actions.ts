@@ -7,6 +7,7 @@ import type {
   TopicProgress,
 } from '../model/records';
 import type { Round, RoundKind } from '../model/rounds';
+import type { GincanaGame, GincanaProgress, GincanaSetup } from '../model/gincana';
 
 // initial data
 export const SET_CATEGORIES = 'SET_CATEGORIES';
@@ -16,6 +17,8 @@ export const SET_IS_UPDATE_REQUIRED = 'SET_IS_UPDATE_REQUIRED';
 export const SET_IS_MUTED = 'SET_IS_MUTED';
 export const SET_START_UP_RETRY = 'SET_START_UP_RETRY';
 export const SET_START_UP_OPENED = 'SET_START_UP_OPENED';
+export const SET_START_UP_PHASE = 'SET_START_UP_PHASE';
+export const SET_START_UP_CLOSED = 'SET_START_UP_CLOSED';
 export const CHECK_UPDATE_SAGA = 'CHECK_UPDATE_SAGA';
 export const LOAD_ONLINE_DATA_SAGA = 'LOAD_ONLINE_DATA_SAGA';
 export const LOAD_OFFLINE_DATA_SAGA = 'LOAD_OFFLINE_DATA_SAGA';
@@ -49,6 +52,16 @@ export const LOAD_DAILY_STATUS_SAGA = 'LOAD_DAILY_STATUS_SAGA';
 export const LOAD_DAILY_QUESTIONS_SAGA = 'LOAD_DAILY_QUESTIONS_SAGA';
 export const LOAD_TOPIC_PROGRESS_SAGA = 'LOAD_TOPIC_PROGRESS_SAGA';
 
+// the gincana
+export const SET_GINCANA_STORED = 'SET_GINCANA_STORED';
+export const SET_GINCANA_GAME = 'SET_GINCANA_GAME';
+export const SET_GINCANA_PROGRESS = 'SET_GINCANA_PROGRESS';
+export const SET_GINCANA_ENDED = 'SET_GINCANA_ENDED';
+export const LOAD_GINCANA_SAGA = 'LOAD_GINCANA_SAGA';
+export const START_GINCANA_SAGA = 'START_GINCANA_SAGA';
+export const SAVE_GINCANA_PROGRESS_SAGA = 'SAVE_GINCANA_PROGRESS_SAGA';
+export const END_GINCANA_SAGA = 'END_GINCANA_SAGA';
+
 // store errors
 export const SET_STORE_ERROR = 'SET_STORE_ERROR';
 
@@ -63,12 +76,27 @@ export type SetIsUpdateRequiredAction = {
 export type SetIsMutedAction = { type: typeof SET_IS_MUTED; payload: boolean };
 export type SetStartUpRetryAction = { type: typeof SET_START_UP_RETRY };
 export type SetStartUpOpenedAction = { type: typeof SET_START_UP_OPENED };
+
+/**
+ * Where the start-up is: its local reads and network query out (`reading`), the version check out
+ * (`checking`), a first run's download (`downloading`), the way on decided and the topics on their
+ * way (`ending`), a first run that can't start and waits to try again (`failed`), the topics in
+ * (`done`).
+ */
+export type StartUpPhase =
+  'idle' | 'reading' | 'checking' | 'downloading' | 'ending' | 'failed' | 'done';
+export type SetStartUpClosedAction = { type: typeof SET_START_UP_CLOSED };
+export type SetStartUpPhaseAction = { type: typeof SET_START_UP_PHASE; phase: StartUpPhase };
 export type CheckUpdateSagaAction = { type: typeof CHECK_UPDATE_SAGA };
 export type LoadOnlineDataSagaAction = { type: typeof LOAD_ONLINE_DATA_SAGA; payload: number };
 export type LoadOfflineDataSagaAction = { type: typeof LOAD_OFFLINE_DATA_SAGA };
 export type LoadScoresSagaAction = { type: typeof LOAD_SCORES_SAGA };
 export type LoadIsMutedSagaAction = { type: typeof LOAD_IS_MUTED_SAGA };
-export type UpdateInBackgroundSagaAction = { type: typeof UPDATE_IN_BACKGROUND_SAGA };
+export type UpdateInBackgroundSagaAction = {
+  type: typeof UPDATE_IN_BACKGROUND_SAGA;
+  /** The newer version the check found, when it answered before the stored topics showed. */
+  versionNumber?: number;
+};
 export type SetIsFirstTimeAction = { type: typeof SET_IS_FIRST_TIME; payload: boolean };
 export type CheckFirstTimeSagaAction = { type: typeof CHECK_FIRST_TIME_SAGA };
 export type RegisterNoFirstTimeSagaAction = { type: typeof REGISTER_NO_FIRST_TIME_SAGA };
@@ -124,6 +152,24 @@ export type SetTopicProgressAction = { type: typeof SET_TOPIC_PROGRESS; payload:
 export type LoadDailyStatusSagaAction = { type: typeof LOAD_DAILY_STATUS_SAGA };
 export type LoadDailyQuestionsSagaAction = { type: typeof LOAD_DAILY_QUESTIONS_SAGA; day: string };
 export type LoadTopicProgressSagaAction = { type: typeof LOAD_TOPIC_PROGRESS_SAGA };
+export type SetGincanaStoredAction = {
+  type: typeof SET_GINCANA_STORED;
+  lastSetup: GincanaSetup | null;
+  game: GincanaGame | null;
+};
+export type SetGincanaGameAction = { type: typeof SET_GINCANA_GAME; payload: GincanaGame };
+export type SetGincanaProgressAction = {
+  type: typeof SET_GINCANA_PROGRESS;
+  payload: GincanaProgress;
+};
+export type SetGincanaEndedAction = { type: typeof SET_GINCANA_ENDED };
+export type LoadGincanaSagaAction = { type: typeof LOAD_GINCANA_SAGA };
+export type StartGincanaSagaAction = { type: typeof START_GINCANA_SAGA; payload: GincanaSetup };
+export type SaveGincanaProgressSagaAction = {
+  type: typeof SAVE_GINCANA_PROGRESS_SAGA;
+  payload: GincanaProgress;
+};
+export type EndGincanaSagaAction = { type: typeof END_GINCANA_SAGA };
 export type SetStoreErrorAction = {
   type: typeof SET_STORE_ERROR;
   /** The action whose flow met a store error. */
@@ -140,6 +186,8 @@ export type AppAction =
   | SetIsMutedAction
   | SetStartUpRetryAction
   | SetStartUpOpenedAction
+  | SetStartUpPhaseAction
+  | SetStartUpClosedAction
   | CheckUpdateSagaAction
   | LoadOnlineDataSagaAction
   | LoadOfflineDataSagaAction
@@ -166,6 +214,14 @@ export type AppAction =
   | LoadDailyStatusSagaAction
   | LoadDailyQuestionsSagaAction
   | LoadTopicProgressSagaAction
+  | SetGincanaStoredAction
+  | SetGincanaGameAction
+  | SetGincanaProgressAction
+  | SetGincanaEndedAction
+  | LoadGincanaSagaAction
+  | StartGincanaSagaAction
+  | SaveGincanaProgressSagaAction
+  | EndGincanaSagaAction
   | SetStoreErrorAction;
 
 /** The actions that start flows. */
@@ -181,14 +237,23 @@ export const setStartUpRetry = (): SetStartUpRetryAction => ({ type: SET_START_U
  */
 export const setStartUpOpened = (): SetStartUpOpenedAction => ({ type: SET_START_UP_OPENED });
 
+/** The start-up screen closed: its start-up, if still under way, stops. */
+export const setStartUpClosed = (): SetStartUpClosedAction => ({ type: SET_START_UP_CLOSED });
+
+export const setStartUpPhase = (phase: StartUpPhase): SetStartUpPhaseAction => ({
+  type: SET_START_UP_PHASE,
+  phase,
+});
+
 export const checkUpdateSaga = (): CheckUpdateSagaAction => ({ type: CHECK_UPDATE_SAGA });
 
 /**
- * A later start that stopped waiting for the version check: the check goes on behind Home, and a
- * newer version is downloaded in the background.
+ * A later start shows the stored topics: the newer version its check found (or, without one, the
+ * check still under way and what it answers) is downloaded behind Home.
  */
-export const updateInBackgroundSaga = (): UpdateInBackgroundSagaAction => ({
+export const updateInBackgroundSaga = (versionNumber?: number): UpdateInBackgroundSagaAction => ({
   type: UPDATE_IN_BACKGROUND_SAGA,
+  versionNumber,
 });
 
 export const loadOnlineDataSaga = (versionNumber: number): LoadOnlineDataSagaAction => ({
@@ -277,3 +342,26 @@ export const loadDailyQuestionsSaga = (day: string): LoadDailyQuestionsSagaActio
 export const loadTopicProgressSaga = (): LoadTopicProgressSagaAction => ({
   type: LOAD_TOPIC_PROGRESS_SAGA,
 });
+
+/** Reads the last gincana set-up and the game in progress, if the app closed on one. */
+export const loadGincanaSaga = (): LoadGincanaSagaAction => ({ type: LOAD_GINCANA_SAGA });
+
+/** Draws a new gincana of `setup` and keeps it, with the set-up, in the store. */
+export const startGincanaSaga = (setup: GincanaSetup): StartGincanaSagaAction => ({
+  type: START_GINCANA_SAGA,
+  payload: setup,
+});
+
+/** What the gincana on display has done so far, in the state at once. */
+export const setGincanaProgress = (progress: GincanaProgress): SetGincanaProgressAction => ({
+  type: SET_GINCANA_PROGRESS,
+  payload: progress,
+});
+
+/** Keeps the gincana's progress in the store, so a closed app can go on with it. */
+export const saveGincanaProgressSaga = (
+  progress: GincanaProgress,
+): SaveGincanaProgressSagaAction => ({ type: SAVE_GINCANA_PROGRESS_SAGA, payload: progress });
+
+/** The gincana is over: the store keeps no game to go on with. */
+export const endGincanaSaga = (): EndGincanaSagaAction => ({ type: END_GINCANA_SAGA });

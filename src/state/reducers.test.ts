@@ -25,7 +25,9 @@ describe('reducers', () => {
       expect(next.dailyChallengeState).toBe(initial.dailyChallengeState);
       expect(next.topicProgressState).toBe(initial.topicProgressState);
       expect(next.roundState).toBe(initial.roundState);
+      expect(next.gincanaState).toBe(initial.gincanaState);
       expect(next.storeErrorState).toBe(initial.storeErrorState);
+      expect(next.startUpState).toBe(initial.startUpState);
     }
   });
 
@@ -37,7 +39,9 @@ describe('reducers', () => {
       'dailyChallengeState',
       'topicProgressState',
       'roundState',
+      'gincanaState',
       'storeErrorState',
+      'startUpState',
     ]);
     expect(initial).toEqual({
       initialDataState: {
@@ -57,7 +61,9 @@ describe('reducers', () => {
       dailyChallengeState: { status: null, round: null },
       topicProgressState: { progress: [] },
       roundState: { outcome: null },
+      gincanaState: { isLoaded: false, lastSetup: null, game: null, isEnded: false },
       storeErrorState: { failedActions: {} },
+      startUpState: { phase: 'idle' },
     });
   });
 

@@ -7,6 +7,10 @@ import {
   SET_DAILY_QUESTIONS,
   SET_DAILY_STATUS,
   FINISH_ROUND_SAGA,
+  SET_GINCANA_ENDED,
+  SET_GINCANA_GAME,
+  SET_GINCANA_PROGRESS,
+  SET_GINCANA_STORED,
   SET_IS_FAILED,
   SET_IS_FIRST_TIME,
   SET_IS_MUTED,
@@ -16,12 +20,15 @@ import {
   SET_ROUND_SAVING,
   SET_SCORES,
   SET_START_UP_OPENED,
+  SET_START_UP_CLOSED,
+  SET_START_UP_PHASE,
   SET_START_UP_RETRY,
   SET_STORE_ERROR,
   SET_TOPIC_PROGRESS,
   type AppAction,
   type SagaAction,
   type SagaType,
+  type StartUpPhase,
 } from './actions';
 import type {
   Category,
@@ -32,6 +39,7 @@ import type {
   TopicProgress,
 } from '../model/records';
 import { resultOf, type Round } from '../model/rounds';
+import type { GincanaGame, GincanaSetup } from '../model/gincana';
 
 export type InitialDataState = {
   categories: Category[];
@@ -47,6 +55,11 @@ export type InitialDataState = {
   /** The results, and the sound switch, have been read since the start-up screen opened. */
   areScoresLoaded: boolean;
   isMutedLoaded: boolean;
+};
+
+export type StartUpState = {
+  /** Where the start-up of the open start-up screen is (`startUpFlow`). */
+  phase: StartUpPhase;
 };
 
 export type FirstTimeState = {
@@ -95,6 +108,16 @@ export type TopicProgressState = {
   progress: TopicProgress[];
 };
 
+export type GincanaState = {
+  /** The store has been read since the app started. */
+  isLoaded: boolean;
+  lastSetup: GincanaSetup | null;
+  /** The game in progress or just finished; null when there is none. */
+  game: GincanaGame | null;
+  /** The game's final has been shown, and the store keeps it no more. */
+  isEnded: boolean;
+};
+
 /** For each flow, the action of its latest run when that run met a store error. */
 export type FailedActions = { readonly [T in SagaType]?: Extract<SagaAction, { type: T }> };
 
@@ -115,11 +138,20 @@ const initialDataDefaults: InitialDataState = {
   isMutedLoaded: false,
 };
 
+const startUpDefaults: StartUpState = { phase: 'idle' };
+
 const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
 
 const dailyChallengeDefaults: DailyChallengeState = { status: null, round: null };
 
 const topicProgressDefaults: TopicProgressState = { progress: [] };
+
+const gincanaDefaults: GincanaState = {
+  isLoaded: false,
+  lastSetup: null,
+  game: null,
+  isEnded: false,
+};
 
 const storeErrorDefaults: StoreErrorState = { failedActions: {} };
 
@@ -164,6 +196,24 @@ function initialDataState(
         areScoresLoaded: false,
         isMutedLoaded: false,
       };
+    default:
+      return state;
+  }
+}
+
+function startUpState(state: StartUpState = startUpDefaults, action: AppAction): StartUpState {
+  switch (action.type) {
+    case SET_START_UP_OPENED:
+      return { phase: 'reading' };
+    case SET_START_UP_RETRY:
+      return { phase: 'checking' };
+    case SET_START_UP_PHASE:
+      return { phase: action.phase };
+    case SET_START_UP_CLOSED:
+      return { phase: 'idle' };
+    // The topics a start-up under way was waiting for.
+    case SET_CATEGORIES:
+      return state.phase === 'ending' || state.phase === 'downloading' ? { phase: 'done' } : state;
     default:
       return state;
   }
@@ -250,6 +300,21 @@ function roundState(state: RoundState = roundDefaults, action: AppAction): Round
   }
 }
 
+function gincanaState(state: GincanaState = gincanaDefaults, action: AppAction): GincanaState {
+  switch (action.type) {
+    case SET_GINCANA_STORED:
+      return { isLoaded: true, lastSetup: action.lastSetup, game: action.game, isEnded: false };
+    case SET_GINCANA_GAME:
+      return { ...state, lastSetup: action.payload.setup, game: action.payload, isEnded: false };
+    case SET_GINCANA_ENDED:
+      return { ...state, isEnded: true };
+    case SET_GINCANA_PROGRESS:
+      return state.game ? { ...state, game: { ...state.game, progress: action.payload } } : state;
+    default:
+      return state;
+  }
+}
+
 // The screen waiting on a flow learns of its failure here, and offers to send the action again.
 function storeErrorState(
   state: StoreErrorState = storeErrorDefaults,
@@ -269,7 +334,9 @@ export const rootReducer = combineReducers({
   dailyChallengeState,
   topicProgressState,
   roundState,
+  gincanaState,
   storeErrorState,
+  startUpState,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

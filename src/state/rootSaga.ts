@@ -18,13 +18,22 @@ import {
 } from './flows/offlineFlows';
 import { checkUpdateFlow, loadOnlineDataFlow, updateInBackgroundFlow } from './flows/onlineFlows';
 import { keepTopicPicturesFlow } from './flows/pictureFlows';
+import { startUpFlow } from './flows/startUpFlow';
+import {
+  endGincanaFlow,
+  loadGincanaFlow,
+  saveGincanaProgressFlow,
+  startGincanaFlow,
+} from './flows/gincanaFlows';
 import {
   CHECK_FIRST_TIME_SAGA,
   CHECK_UPDATE_SAGA,
+  END_GINCANA_SAGA,
   FINISH_ROUND_SAGA,
   LOAD_CONTENT_VERSION_SAGA,
   LOAD_DAILY_QUESTIONS_SAGA,
   LOAD_DAILY_STATUS_SAGA,
+  LOAD_GINCANA_SAGA,
   LOAD_IS_MUTED_SAGA,
   LOAD_OFFLINE_DATA_SAGA,
   LOAD_ONLINE_DATA_SAGA,
@@ -32,10 +41,13 @@ import {
   LOAD_SCORES_SAGA,
   LOAD_TOPIC_PROGRESS_SAGA,
   REGISTER_NO_FIRST_TIME_SAGA,
+  SAVE_GINCANA_PROGRESS_SAGA,
   SAVE_IS_MUTED_SAGA,
   SAVE_QUESTION_ANSWERED_SAGA,
   SAVE_QUESTION_SEEN_SAGA,
   SET_CATEGORIES,
+  SET_START_UP_OPENED,
+  START_GINCANA_SAGA,
   UPDATE_IN_BACKGROUND_SAGA,
 } from './actions';
 import { guarded, survived } from './guarded';
@@ -50,6 +62,9 @@ export function* rootSaga() {
     takeEvery(SAVE_QUESTION_SEEN_SAGA, guarded(saveQuestionSeenFlow)),
     takeEvery(SAVE_QUESTION_ANSWERED_SAGA, guarded(saveQuestionAnsweredFlow)),
     takeEvery(FINISH_ROUND_SAGA, guarded(finishRoundFlow)),
+    takeEvery(START_GINCANA_SAGA, guarded(startGincanaFlow)),
+    takeEvery(SAVE_GINCANA_PROGRESS_SAGA, guarded(saveGincanaProgressFlow)),
+    takeEvery(END_GINCANA_SAGA, guarded(endGincanaFlow)),
     takeLatest(CHECK_FIRST_TIME_SAGA, guarded(checkFirstTimeFlow)),
     takeLatest(CHECK_UPDATE_SAGA, guarded(checkUpdateFlow)),
     takeLatest(LOAD_ONLINE_DATA_SAGA, guarded(loadOnlineDataFlow)),
@@ -62,6 +77,9 @@ export function* rootSaga() {
     takeLatest(LOAD_DAILY_QUESTIONS_SAGA, guarded(loadDailyQuestionsFlow)),
     takeLatest(LOAD_TOPIC_PROGRESS_SAGA, guarded(loadTopicProgressFlow)),
     takeLatest(UPDATE_IN_BACKGROUND_SAGA, guarded(updateInBackgroundFlow)),
+    takeLatest(LOAD_GINCANA_SAGA, guarded(loadGincanaFlow)),
+    // Each opening of the start-up screen runs one start-up, its own: a new one cancels the last.
+    takeLatest(SET_START_UP_OPENED, survived(startUpFlow)),
     // Not a store flow: a picture that can't be fetched is tried next start.
     takeLatest(SET_CATEGORIES, survived(keepTopicPicturesFlow)),
   ]);

@@ -59,7 +59,7 @@ const tileNames = () =>
   screen
     .getAllByRole('button')
     .map((element) => String(element.props.accessibilityLabel))
-    .filter((name) => !/som$|^Desafio/.test(name));
+    .filter((name) => !/som$|^Desafio|gincana$/.test(name));
 const soundIcon = () => screen.UNSAFE_getByType(Ionicons).props;
 
 describe('Home screen', () => {

@@ -36,6 +36,7 @@ import { useClock } from '../../state/clock';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Category } from '../../model/records';
 import { DailyChallengeCard } from './DailyChallengeCard';
+import { GincanaCard } from './GincanaCard';
 import { GRID_PADDING, TILE_GAP, styles } from './styles';
 import { TopicTile } from './TopicTile';
 import { HEADER_GRADIENT } from '../../components/gradients';
@@ -230,6 +231,7 @@ export default function HomeScreen() {
         {dailyStatus !== null && (
           <DailyChallengeCard status={dailyStatus} onPress={startDailyChallenge} />
         )}
+        <GincanaCard />
 
         <Text style={styles.heading} accessibilityRole="header">
           Selecione um assunto:

@@ -269,6 +269,7 @@ describe('the daily challenge from Home', () => {
     expect(button('Cartas').props.accessibilityHint).toBeUndefined();
     expect([...errors()].sort()).toEqual([
       'LOAD_DAILY_STATUS_SAGA failed',
+      'LOAD_GINCANA_SAGA failed',
       'LOAD_TOPIC_PROGRESS_SAGA failed',
     ]);
 

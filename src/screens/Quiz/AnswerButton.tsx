@@ -23,9 +23,19 @@ type Props = {
   /** While the chosen answer blinks, its colours mean nothing yet. */
   isRevealing: boolean;
   onPress: () => void;
+  /** A larger type, for a group reading from further away. */
+  textSize?: { fontSize: number; lineHeight: number };
 };
 
-export function AnswerButton({ text, mark, disabled, isChosen, isRevealing, onPress }: Props) {
+export function AnswerButton({
+  text,
+  mark,
+  disabled,
+  isChosen,
+  isRevealing,
+  onPress,
+  textSize,
+}: Props) {
   const isShownRight = mark === 'correct' || (mark === 'green' && !isRevealing);
   // After a reveal the colours say right or wrong; the label says it to a screen reader.
   const outcome = isShownRight ? ': resposta certa' : mark === 'fail' ? ': resposta errada' : '';
@@ -47,7 +57,9 @@ export function AnswerButton({ text, mark, disabled, isChosen, isRevealing, onPr
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.text, isCompact && styles.textCompact, isWide && styles.textWide]}>
+      <Text
+        style={[styles.text, isCompact && styles.textCompact, isWide && styles.textWide, textSize]}
+      >
         {text}
       </Text>
       {mark === 'fail' && <Feather name="x-circle" size={25} color={RED} aria-hidden />}

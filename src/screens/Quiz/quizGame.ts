@@ -117,7 +117,7 @@ const spoken = {
 };
 
 /** Every button showing the right text turns green: a fake answer equal to it is right too. */
-function showingRightAnswer(marks: AnswerMark[], question: DisplayedQuestion): AnswerMark[] {
+export function showingRightAnswer(marks: AnswerMark[], question: DisplayedQuestion): AnswerMark[] {
   return marks.map((mark, k) => (question.answers[k] === question.rightAnswer ? 'green' : mark));
 }
 
