@@ -43,7 +43,8 @@ describe('the start in a browser', () => {
       await fontsReleased;
       await route.continue();
     });
-    await page.goto(e2e.web.url);
+    // The page preloads its fonts, which holds its load event back with them.
+    await page.goto(e2e.web.url, { waitUntil: 'commit' });
 
     await page.getByLabel('Carregando').waitFor({ timeout: 20_000 });
     await page.getByRole('img', { name: 'Quorvela' }).waitFor();

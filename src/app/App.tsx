@@ -1,5 +1,4 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,7 +14,7 @@ import { watchForUpdates } from '../platform/updates';
 import { ClockContext } from '../state/clock';
 import { createAppStore } from '../state/store';
 import { FontsReadyContext } from '../components/fontsReady';
-import { APP_FONTS } from './fonts';
+import { useAppFonts } from './fonts';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 import { createAppServices } from './services';
@@ -53,18 +52,18 @@ registerServiceWorker();
 const DOCUMENT_TITLE = { formatter: () => 'Quorvela' };
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const areFontsReady = useAppFonts();
 
   useEffect(() => {
     configureAdRequests();
     return watchForUpdates();
   }, []);
 
-  // The start-up screen shows at once, while the fonts load beside the first reads; a font that
-  // fails falls back to the system's.
+  // The start-up screen shows at once, while the fonts load beside the first reads (on the web the
+  // page has them); a font that fails falls back to the system's.
   return (
     <Provider store={store}>
-      <FontsReadyContext value={fontsLoaded || fontError !== null}>
+      <FontsReadyContext value={areFontsReady}>
         <SafeAreaProvider>
           <NavigationContainer
             ref={navigationRef}
