@@ -100,7 +100,7 @@ async function main() {
         const app = await install(side.proxy.port, watched);
         try {
           const greeting = (await shown(app.first, 'greeting')).at;
-          await passGreeting(app.first, [side.proxy]);
+          await passGreeting(app, [side.proxy]);
           const warm = await laterStart(app, [side.proxy]);
           await app.stopServiceWorker();
           const stopped = await laterStart(app, [side.proxy]);

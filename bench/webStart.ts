@@ -15,7 +15,6 @@ import {
   shownYet,
   tappable,
   type Install,
-  type Tab,
   type Watched,
 } from './browserStart';
 import { startCountingProxy, type CountingProxy, type Fetched } from './countingProxy';
@@ -144,12 +143,20 @@ export function appWatched(firstTopic: string): Watched {
   };
 }
 
-/** From the greeting into the tabs, with the first-run marker written and the network quiet. */
-export async function passGreeting(tab: Tab, proxies: CountingProxy[]): Promise<void> {
-  await tab.page.getByRole('button', { name: 'COMEÇAR', exact: true }).click();
-  await shown(tab, 'tile');
-  await tab.page.waitForTimeout(FIRST_RUN_MARKER_MS);
+/**
+ * From the first run's greeting into the tabs (the first-run marker written, the network quiet),
+ * then one later start that isn't timed: the first start after an install runs scripts kept by the
+ * service worker as new ones (V8 keeps a script's compiled code from its second run on), and the
+ * starts a player meets from then on are the ones to time. What the first run fetched.
+ */
+export async function passGreeting(app: Install, proxies: CountingProxy[]): Promise<Fetched[]> {
+  await app.first.page.getByRole('button', { name: 'COMEÇAR', exact: true }).click();
+  await shown(app.first, 'tile');
+  await app.first.page.waitForTimeout(FIRST_RUN_MARKER_MS);
   await quiet(proxies);
+  const firstRun = proxies.flatMap((proxy) => proxy.fetched());
+  await laterStart(app, proxies);
+  return firstRun;
 }
 
 /** A later start of the app in a new tab, to its first tile a press opens. */
@@ -233,10 +240,8 @@ export async function measure(): Promise<BenchResult> {
       const app = await install(stage.app.web.port, watched);
       runs.firstRun.push((await shown(app.first, 'greeting')).at);
       runs.firstRunTimes.push(await inPage<StartTimes>(app.first, RESOURCE_TIMES));
-      await passGreeting(app.first, proxies);
-      runs.fontRequests.push(
-        stage.app.web.fetched().filter((f) => /\.(ttf|otf|woff2?)$/.test(f.path)),
-      );
+      const firstRunFetched = await passGreeting(app, proxies);
+      runs.fontRequests.push(firstRunFetched.filter((f) => /\.(ttf|otf|woff2?)$/.test(f.path)));
       runs.warm.push(await laterStart(app, proxies));
       await app.stopServiceWorker();
       runs.stopped.push(await laterStart(app, proxies));
