@@ -58,6 +58,18 @@ const ICON_BUTTON = path.join(
 );
 const ICON_BUTTON_STUB = path.join(__dirname, 'scripts', 'webStubs', 'iconButton.js');
 
+// React Navigation's frame-size provider, as its safe-area wrapper takes it: a stand-in that
+// measures without forcing a layout of the first render (see the stub).
+const FRAME_SIZE = path.join('@react-navigation', 'elements', 'lib', 'module', 'useFrameSize.js');
+const FRAME_SIZE_USER = path.join(
+  '@react-navigation',
+  'elements',
+  'lib',
+  'module',
+  'SafeAreaProviderCompat.js',
+);
+const FRAME_SIZE_STUB = path.join(__dirname, 'scripts', 'webStubs', 'frameSize.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (REDUX_SAGA.test(moduleName)) {
     const conditions = [...(context.dev ? ['development'] : []), 'module'];
@@ -90,6 +102,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     resolution.filePath.endsWith(ICON_BUTTON)
   ) {
     return { type: 'sourceFile', filePath: ICON_BUTTON_STUB };
+  }
+  if (
+    !context.dev &&
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.endsWith(FRAME_SIZE) &&
+    context.originModulePath.endsWith(FRAME_SIZE_USER)
+  ) {
+    return { type: 'sourceFile', filePath: FRAME_SIZE_STUB };
   }
   return resolution;
 };
