@@ -93,6 +93,8 @@ async function main() {
     sides.push({ ref, dist, gzip: startScriptsGzip(dist), web, proxy });
   }
   const taken = new Map<string, Taken[]>(refs.map((ref) => [ref, []]));
+  const load = () => os.loadavg()[0].toFixed(1);
+  console.error(`compare: load average ${load()} at the start`);
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 ? [...sides].reverse() : sides;
@@ -111,6 +113,7 @@ async function main() {
       }
       console.error(`compare: round ${round + 1} of ${ROUNDS}`);
     }
+    console.error(`compare: load average ${load()} at the end`);
   } finally {
     for (const side of sides) {
       await side.proxy.close();
