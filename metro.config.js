@@ -58,16 +58,9 @@ const ICON_BUTTON = path.join(
 );
 const ICON_BUTTON_STUB = path.join(__dirname, 'scripts', 'webStubs', 'iconButton.js');
 
-// React Navigation's frame-size provider, as its safe-area wrapper takes it: a stand-in that
-// measures without forcing a layout of the first render (see the stub).
+// React Navigation's frame-size provider: a stand-in that measures without forcing a layout of the
+// first render, over the library's own hook (see the stub).
 const FRAME_SIZE = path.join('@react-navigation', 'elements', 'lib', 'module', 'useFrameSize.js');
-const FRAME_SIZE_USER = path.join(
-  '@react-navigation',
-  'elements',
-  'lib',
-  'module',
-  'SafeAreaProviderCompat.js',
-);
 const FRAME_SIZE_STUB = path.join(__dirname, 'scripts', 'webStubs', 'frameSize.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -108,7 +101,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web' &&
     resolution.type === 'sourceFile' &&
     resolution.filePath.endsWith(FRAME_SIZE) &&
-    context.originModulePath.endsWith(FRAME_SIZE_USER)
+    context.originModulePath !== FRAME_SIZE_STUB
   ) {
     return { type: 'sourceFile', filePath: FRAME_SIZE_STUB };
   }

@@ -1,11 +1,13 @@
-// Stands in, in production web builds, for React Navigation's frame-size provider as its safe-area
-// wrapper uses it: the same context (found by its name), fed by a ResizeObserver alone, whose first
+// Stands in, in production web builds, for React Navigation's frame-size module: its own hook, and
+// a provider of the same context (found by its name) fed by a ResizeObserver alone, whose first
 // report comes with the first layout. The library's own listener read the page's layout in a layout
 // effect, which forced a layout of the whole first render before it could paint (about 30 ms at a
 // phone's speed), and its wrapper's `onLayout` measured the same box again.
 import { createElement, useState } from 'react';
 
 import { getNamedContext } from '../../node_modules/@react-navigation/elements/lib/module/getNamedContext.js';
+
+export { useFrameSize } from '../../node_modules/@react-navigation/elements/lib/module/useFrameSize.js';
 
 const FrameContext = getNamedContext('FrameContext', undefined);
 
