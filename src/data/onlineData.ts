@@ -24,6 +24,38 @@ export function questionsPath(questionsKey: string): string {
   return `/${encodeURIComponent(questionsKey)}.json`;
 }
 
+/** The two content documents as the server sent them, not yet checked. */
+type Documents = { categories: unknown; questions: unknown };
+
+/** One request after the other, topics first: a server that fails the first is asked nothing more. */
+async function fetchDocuments(remote: RemoteContent): Promise<Documents> {
+  const categories = await remote.http.getJson(CATEGORIES_PATH);
+  const questions = await remote.http.getJson(questionsPath(remote.questionsKey));
+  return { categories, questions };
+}
+
+const prefetched = new WeakMap<RemoteContent, Promise<Documents>>();
+
+/**
+ * Asks for the content documents now, beside the store's open and the version check, before
+ * anyone knows whether they are wanted (a start with nothing kept beside the page may be a first
+ * run). Nothing is written: the next download takes them, once. A check that finds the stored
+ * version equal to the server's drops them, and a prefetch that failed is asked again by the
+ * download.
+ */
+export function prefetchContent(remote: RemoteContent): void {
+  const documents = fetchDocuments(remote);
+  // Its failure is the download's to meet, by asking again.
+  documents.catch(() => undefined);
+  prefetched.set(remote, documents);
+}
+
+function takePrefetched(remote: RemoteContent): Promise<Documents> | undefined {
+  const documents = prefetched.get(remote);
+  prefetched.delete(remote);
+  return documents;
+}
+
 /**
  * Any difference between the stored and the server version means "download", also when the stored
  * one is higher: the server is the source of truth (e.g. after it rolled content back).
@@ -41,9 +73,9 @@ export async function checkIfUpdateRequiredAsync(
   // The check may go out before the store has opened: a store that fails here is the store's
   // error, not the server's, and is thrown as such.
   const stored = await loadContentVersionAsync(local);
-  return stored === serverVersion
-    ? { isUpdateRequired: false, versionNumber: 0 }
-    : { isUpdateRequired: true, versionNumber: serverVersion };
+  if (stored !== serverVersion) return { isUpdateRequired: true, versionNumber: serverVersion };
+  takePrefetched(remote);
+  return { isUpdateRequired: false, versionNumber: 0 };
 }
 
 // Each table's rows go in as one JSON text that SQLite unpacks itself (`json_each`): one statement
@@ -67,7 +99,7 @@ const QUESTION_COLUMNS = ['id', 'category', ...QUESTION_FIELDS, 'difficulty'] as
 class DownloadCancelled extends Error {}
 
 /**
- * Downloads and checks both documents completely, then replaces the stored topics and questions
+ * Downloads (or takes the prefetched) and checks both documents completely, then replaces the stored topics and questions
  * and records `versionNumber`, all in one transaction: on any failure the store is left as it was.
  * Results, the first-run marker and the sound switch are never touched. Once `signal` is aborted
  * (a newer download took over) nothing more is written, so the stored version, the stored content
@@ -80,9 +112,10 @@ export async function fetchCategoriesAndQuestionsThenSaveOfflineAsync(
   signal?: AbortSignal,
 ): Promise<Category[] | Fail> {
   try {
-    // One request after the other, topics first: a server that fails the first is asked nothing more.
-    const categoriesDocument = await remote.http.getJson(CATEGORIES_PATH);
-    const questionsDocument = await remote.http.getJson(questionsPath(remote.questionsKey));
+    const early = takePrefetched(remote);
+    const { categories: categoriesDocument, questions: questionsDocument } = await (early
+      ? early.catch(() => fetchDocuments(remote))
+      : fetchDocuments(remote));
     const categories: Category[] = parseCategories(categoriesDocument).map(
       ({ name, image }, id) => ({ id, name, imageUrl: image }),
     );
