@@ -4,6 +4,7 @@
 import {
   checkContent,
   DIFFICULTIES,
+  GUESSER_LIMITS,
   LIMITS,
   type ContentCounts,
   type ReviewedLists,
@@ -16,16 +17,29 @@ import type { ContentSources } from './topicSources';
 type QuestionFixture = Record<string, unknown>;
 type TopicFixture = { file: string; name: unknown; image: unknown; questions: QuestionFixture[] };
 
+/** Choices of 1 to 4 words, each longer than the last, for question `n` of a topic. */
+const shapes = (topic: string, n: number) => [
+  `X${topic}${n}`,
+  `Xy ${topic}${n}`,
+  `Xyz ${topic} q${n}`,
+  `Xyzw ${topic} q r${n}`,
+];
+
 function question(topic: string, n: number): QuestionFixture {
+  // The right answer takes each shape in turn, as it would by chance: however a test words one
+  // question, no guesser rule wins.
+  const choices = shapes(topic, n);
+  const [answer, fakeanswer1, fakeanswer2, fakeanswer3] = [
+    ...choices.slice(n % 4),
+    ...choices.slice(0, n % 4),
+  ];
   return {
     difficulty: DIFFICULTIES[n % 3],
     question: `${topic}: pergunta número ${n}?`,
-    answer: `Certa ${topic} ${n}`,
-    // Wrong answers of 2, 3 and 4 words, one longer than the right answer: however a test words
-    // a question's answer, it never stands out by its shape.
-    fakeanswer1: `Errada A${n}`,
-    fakeanswer2: `Errada ${topic} B${n}`,
-    fakeanswer3: `Também errada ${topic} C${n}`,
+    answer,
+    fakeanswer1,
+    fakeanswer2,
+    fakeanswer3,
     knowmore: `Assim está escrito (Salmo ${n}:1-2).`,
   };
 }
@@ -109,7 +123,7 @@ describe('the content check', () => {
     ['an unknown field (a typo)', set('knowMore', 'x'), 'shape', /unknown field "knowMore"/],
     ['a missing field', set('fakeanswer3', undefined), 'shape', /fakeanswer3/],
     ['an empty text', set('answer', '  '), 'shape', /answer must be a non-empty text/],
-    ['spaces around a text', set('answer', 'Certa 4 '), 'shape', /answer starts or ends/],
+    ['spaces around a text', set('answer', 'Xyz 4 '), 'shape', /answer starts or ends/],
     ['an unknown difficulty', set('difficulty', 'expert'), 'shape', /difficulty/],
     ['a topic name unfit for a database key', (t) => (t[1].name = 'Reis.'), 'shape', /key/],
     ['a picture that is no plain file name', (t) => (t[1].image = '../bb.png'), 'shape', /image/],
@@ -310,6 +324,44 @@ describe('answers given away within a topic', () => {
       [`own-answer 02-bb.json: question 3 names its own answer "Sete vezes" (as "setima vez")`],
     ],
     [
+      "an answer in another question's wrong choice",
+      edit([1, { answer: 'Abrão' }], [2, { fakeanswer1: 'Abrão, filho de Terá' }]),
+      [
+        `giveaway 02-bb.json: question 2 names "Abrão" in its fakeanswer1, the answer of question 1: "bb: pergunta número 1?"`,
+      ],
+    ],
+    [
+      "an answer in another question's explanation and in its text",
+      edit(
+        [1, { answer: 'Abrão' }],
+        [2, { question: 'Quem chamou Abrão?', knowmore: 'Deus chamou Abrão (Gênesis 12:1).' }],
+      ),
+      [expect.stringMatching(/^giveaway .*question 2 names "Abrão" in its question, knowmore, /)],
+    ],
+    [
+      'an answer only in its own explanation and choices',
+      edit([1, { answer: 'Abrão', knowmore: 'Abrão partiu (Gênesis 12:4).' }]),
+      [],
+    ],
+    [
+      'a book cited in another explanation',
+      edit([1, { answer: 'Samuel' }], [2, { knowmore: 'Assim foi (1 Samuel 3:10).' }]),
+      [],
+    ],
+    [
+      'a count in another explanation, most often of another thing',
+      edit(
+        [1, { answer: 'Quarenta dias' }],
+        [2, { knowmore: 'Choveu quarenta dias (Gênesis 7:12).' }],
+      ),
+      [],
+    ],
+    [
+      'an everyday word in another explanation',
+      edit([1, { answer: 'A terra' }], [2, { knowmore: 'Cobriu a terra (Gênesis 7:19).' }]),
+      [],
+    ],
+    [
       'a question naming one of its choices only',
       edit([3, { question: 'Quem era a mulher de Lameque além de Ada?', fakeanswer1: 'Ada' }]),
       [],
@@ -319,53 +371,127 @@ describe('answers given away within a topic', () => {
   });
 });
 
-describe('right answers told by their shape', () => {
-  type Choices = [string, string, string, string];
-  // The right answer the one choice of another word count; a wrong one so; the right one longest.
-  const ODD_RIGHT: Choices = ['Sim', 'Não é', 'Nem é', 'Só se'];
-  const ODD_WRONG: Choices = ['Não é', 'Sim', 'Nem é', 'Só se'];
-  const LONGEST: Choices = ['Muito longa', 'Curta a', 'Curta b', 'Curta c'];
-  const PAIRS: Choices = ['Um', 'Dois três', 'Quatro', 'Cinco seis'];
-
-  /** Gives the first questions of topic `bb` these choices, in order. */
+describe('a player who picks by the look of the choices', () => {
+  type Row = (n: number) => string[];
+  /** Gives every question of topic `bb` (or of every topic) choices made by `row`, answer first. */
   const shaped =
-    (...rows: Choices[]): Change =>
+    (row: Row, everyTopic = false): Change =>
     (topics) =>
-      rows.forEach(([answer, fakeanswer1, fakeanswer2, fakeanswer3], i) =>
-        Object.assign(topics[1].questions[i], { answer, fakeanswer1, fakeanswer2, fakeanswer3 }),
+      (everyTopic ? topics : [topics[1]]).forEach(({ questions }, t) =>
+        questions.forEach((question, i) => {
+          // Numbered on through the topics, so no two topics share an answer.
+          const [answer, fakeanswer1, fakeanswer2, fakeanswer3] = row(1000 * t + i + 1);
+          Object.assign(question, { answer, fakeanswer1, fakeanswer2, fakeanswer3 });
+        }),
       );
-  const times = (n: number, row: Choices) => Array.from({ length: n }, () => row);
+  // Each wins by one rule only; numbers keep their shape, so only their value tells.
+  const secondLongest: Row = (n) => [`Abcdef${n}`, `Ab${n}`, `Abcd${n}`, `Abcdefgh${n}`];
+  const secondMostWords: Row = (n) => [
+    `aaa bbb c${n}`,
+    `aaaaaaaaa${n}`,
+    `aaaa bbbb${n}`,
+    `aa b c d${n}`,
+  ];
+  const secondLargest: Row = (n) => [3, 1, 2, 4].map((v) => `${v * 100_000 + n} anos`);
+  const oddOneRight: Row = (n) =>
+    n % 2
+      ? [`Ab cd${n}`, `Abcde${n}`, `Abcdf${n}`, `Abcdg${n}`]
+      : [`Abcde${n}`, `Ab cd${n}`, `Ab ce${n}`, `Ab cf${n}`];
+  const oddOneWrong: Row = (n) => [`Abcde${n}`, `Abcdf${n}`, `Abcdg${n}`, `Ab cd${n}`];
+  const inTheMiddle: Row = (n) =>
+    n % 2
+      ? [`Abc${n}`, `A${n}`, `Abcde${n}`, `Abcdefg${n}`]
+      : [`Abcde${n}`, `A${n}`, `Abc${n}`, `Abcdefg${n}`];
+  const punctuated: Row = (n) => [`Abc, d${n}`, `Abcd e${n}`, `Abcd f${n}`, `Abcd g${n}`];
+  // Numbers by value where all choices are numbers, the shortest where they are not.
+  const valueElseLength: Row = (n) =>
+    n % 2
+      ? ['40', '7', '12', '30'].map((v) => `${v} dias${n}`)
+      : [`A${n}`, `Abc${n}`, `Abcde${n}`, `Abcdefg${n}`];
 
-  it.each<[string, Change, unknown[]]>([
-    ['the odd one right in 1 of 4 (25 %)', shaped(ODD_RIGHT, ...times(3, ODD_WRONG)), []],
+  it.each<[string, Row, boolean, string, string]>([
+    ['the right answer 2nd longest', secondLongest, false, '02-bb.json', '2nd longest'],
+    ['the right answer 2nd by word count', secondMostWords, false, '02-bb.json', '2nd most words'],
     [
-      'the odd one right in 2 of 6 (33 %)',
-      shaped(ODD_RIGHT, ODD_RIGHT, ...times(4, ODD_WRONG)),
-      [
-        'odd-choice 02-bb.json: the one choice with another word count is the right answer in 2 of 6 questions (at most 30 %): questions 1, 2',
-      ],
+      'the right answer 2nd largest by value',
+      secondLargest,
+      false,
+      '02-bb.json',
+      '2nd largest number when all are numbers, else shortest',
     ],
     [
-      'the odd one right in its only question',
-      shaped(ODD_RIGHT),
-      [expect.stringMatching(/1 of 1/)],
+      'the largest number, else the shortest',
+      valueElseLength,
+      false,
+      '02-bb.json',
+      'largest number when all are numbers, else shortest',
     ],
-    ['two and two word counts, no odd one', shaped(PAIRS, PAIRS, PAIRS), []],
-    ['the right answer longest in 4 of 16 (25 %)', shaped(...times(4, LONGEST)), []],
+    ['the right answer the odd word count', oddOneRight, false, '02-bb.json', 'the odd word count'],
     [
-      'the right answer longest in 5 of 16',
-      shaped(...times(5, LONGEST)),
-      [
-        'longest-choice 02-bb.json: the right answer is the longest choice in 5 of 16 questions (at most 25 %): questions 1, 2, 3, 4, 5',
-      ],
+      'the odd word count never right, in every topic',
+      oddOneWrong,
+      true,
+      'topics',
+      'never the odd word count',
     ],
     [
-      'the right answer as long as the longest wrong one',
-      shaped(...times(5, ['Longa a', 'Curta', 'Breve', 'Longa b'])),
-      [],
+      'the right answer in the middle by length',
+      inTheMiddle,
+      false,
+      '02-bb.json',
+      'the middle two by length',
     ],
-  ])('%s', (_, change, expected) => {
-    expect(problems(check(change))).toEqual(expected);
+    [
+      'the right answer the one with punctuation',
+      punctuated,
+      false,
+      '02-bb.json',
+      'the one choice with punctuation',
+    ],
+  ])('catches %s', (_, row, everyTopic, file, rule) => {
+    const report = check(shaped(row, everyTopic));
+    const guesses = file === 'topics' ? report.guesses.all : report.guesses.topics[1].rates;
+    const limit = file === 'topics' ? GUESSER_LIMITS.all : GUESSER_LIMITS.topic;
+    expect(guesses.find((rate) => rate.rule === rule)?.rate).toBeGreaterThan(limit);
+    expect(report.errors).toContainEqual({
+      rule: 'guesser',
+      file,
+      message: expect.stringMatching(
+        /^a player who picks by the look of the choices is right too often/,
+      ),
+    });
+  });
+
+  it('names the rules above the limit, the worst first', () => {
+    const [problem] = problems(check(shaped(punctuated)));
+    expect(problem).toBe(
+      'guesser 02-bb.json: a player who picks by the look of the choices is right too often ' +
+        '(at most 45 % in a topic): "the one choice with punctuation" 100 %',
+    );
+  });
+
+  it('passes answers placed at random among the same choices, over content of the full size', () => {
+    // A fixed seed (mulberry32), so the case is the same on every run.
+    let seed = 24;
+    const random = () => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    const rows: Row[] = [secondLongest, secondMostWords, secondLargest, oddOneRight, punctuated];
+    const atRandom: Change = (topics) =>
+      topics.forEach(({ questions }, t) =>
+        questions.forEach((question, i) => {
+          const choices = rows[i % rows.length](1000 * t + i + 1);
+          const [answer] = choices.splice(Math.floor(random() * 4), 1);
+          const [fakeanswer1, fakeanswer2, fakeanswer3] = choices;
+          Object.assign(question, { answer, fakeanswer1, fakeanswer2, fakeanswer3 });
+        }),
+      );
+    const report = checkCounts(atRandom);
+    expect(report.errors).toEqual([]);
+    expect(report.guesses.all[0].rate).toBeGreaterThan(0.25);
   });
 });
 
@@ -381,6 +507,12 @@ describe('reviewed exceptions', () => {
 
   it.each<[string, Change, ReviewedException, RegExp[]]>([
     ['silences the hit it names', giveaway, exception({}), []],
+    [
+      "silences a hit in the other question's explanation too",
+      edit([1, { answer: 'Abrão' }], [2, { knowmore: 'Abrão creu (Gênesis 15:6).' }]),
+      exception({ other: 'bb: pergunta número 2?' }),
+      [],
+    ],
     ['matches the texts folded', giveaway, exception({ other: 'por que  ABRÃO saiu de Ur?' }), []],
     [
       'does not silence the hit the other way round, and is then stale',
@@ -547,6 +679,13 @@ describe('one spelling per name and one style of quotation marks', () => {
     ]),
   ])('%s', (_, fields, expected) => {
     expect(problems(check(edit([4, fields]), { names }))).toEqual(expected);
+  });
+
+  it('refuses "Eliezer" by the reviewed list, the content writing "Eliézer"', () => {
+    const change = edit([4, { knowmore: 'Eliezer, o damasceno (Gênesis 15:2).' }]);
+    expect(problems(check(change))).toEqual([
+      'spelling 02-bb.json: question 4 knowmore writes "Eliezer"; the content spells it "Eliézer"',
+    ]);
   });
 
   it('keeps a reviewed list in which no variant is itself a listed name or listed twice', () => {

@@ -4,7 +4,9 @@ import {
   type ExceptionRule,
   type ReviewedException,
 } from './giveawayExceptions';
+import { playGuesser, visibleLength, type Choices, type RuleRate } from './guesser';
 import { PROPER_NAMES } from './names';
+import { statedNumber } from './portugueseNumbers';
 import type { ContentSources, SourceFile } from './topicSources';
 
 export const DIFFICULTIES = ['easy', 'medium', 'hard'] as const;
@@ -46,9 +48,9 @@ const GIVEAWAY_LETTERS = 4;
 // A question naming two of its own choices ("foi Eva ou Ada?") gives the game away even with
 // short names; two hits are rarely chance.
 const CHOICE_LETTERS = 3;
-// How often a topic's right answer may stand out by its shape alone: as the one choice whose word
-// count differs from the other three (25 % by chance), or as the strictly longest choice.
-const SHAPE_LIMITS = { oddWordCount: 0.3, longest: 0.25 } as const;
+// How often a player picking by the look of the choices alone may be right: chance is 25 %. A
+// topic's limit is looser, as a round of ten from a topic of 65 strays further from chance.
+export const GUESSER_LIMITS = { all: 0.29, topic: 0.45 } as const;
 
 export type Rule =
   | 'file'
@@ -65,12 +67,14 @@ export type Rule =
   | 'reference'
   | 'spelling'
   | 'quotes'
-  | 'odd-choice'
-  | 'longest-choice'
+  | 'guesser'
   | 'exception'
   | ExceptionRule;
 
 export type Problem = { rule: Rule; file: string; message: string };
+
+/** How well the guesser does in one topic: each rule's rate, the best guess first. */
+export type TopicGuesses = { file: string; name: string; rates: RuleRate[] };
 
 export type CheckReport = {
   errors: Problem[];
@@ -79,6 +83,8 @@ export type CheckReport = {
   topics: TopicSource[];
   /** The data version, or null when version.json is malformed. */
   version: number | null;
+  /** The guesser's rates in each topic (in file order) and over all of them. */
+  guesses: { topics: TopicGuesses[]; all: RuleRate[] };
 };
 
 /** The reviewed lists the check reads besides the content; tests pass small ones. */
@@ -107,11 +113,6 @@ export function foldText(text: string): string {
     .toLocaleLowerCase('pt-BR')
     .replace(/\s+/g, ' ')
     .trim();
-}
-
-/** Length as a reader counts it: characters, not UTF-16 units or combining marks. */
-function visibleLength(text: string): number {
-  return Array.from(text.normalize('NFC')).length;
 }
 
 function excerpt(text: string): string {
@@ -510,10 +511,48 @@ function settleHits(hits: Hit[], exceptions: readonly ReviewedException[], error
   }
 }
 
+// What a round shows of a question besides its right answer.
+const LEAK_FIELDS = ['question', 'fakeanswer1', 'fakeanswer2', 'fakeanswer3', 'knowmore'] as const;
+type LeakField = (typeof LEAK_FIELDS)[number];
+
+// Answers of one everyday word, as folded: another text of the topic that uses it most often
+// speaks of another thing.
+const COMMON_WORDS: ReadonlySet<string> = new Set([
+  'agua',
+  'amor',
+  'casa',
+  'coracao',
+  'deus',
+  'medo',
+  'morte',
+  'porta',
+  'povo',
+  'sangue',
+  'senhor',
+  'serva',
+  'servo',
+  'terra',
+  'vida',
+]);
+
+function withoutReferences(text: string): string {
+  return findBibleReferences(text).reduce(
+    (rest, { text: cited }) => rest.replace(cited, ' '),
+    text,
+  );
+}
+
 /** Answers given away by other questions of the topic, by their own question, or by its choices. */
 function giveawayHits({ file, questions }: TopicSource): Hit[] {
   const hits: Hit[] = [];
-  const texts = questions.map((question) => foldText(question.question));
+  const folded = questions.map((question) => {
+    const texts = Object.fromEntries(
+      LEAK_FIELDS.map((field) => [field, foldText(question[field])]),
+    ) as Record<LeakField, string>;
+    // A book cited ("1 Samuel 3:10") names no person nor place of the story.
+    texts.knowmore = foldText(withoutReferences(question.knowmore));
+    return texts;
+  });
   questions.forEach((question, index) => {
     const where = `question ${index + 1}`;
     const answer = answerPhrase(question.answer);
@@ -527,18 +566,26 @@ function giveawayHits({ file, questions }: TopicSource): Hit[] {
         : `${excerpt(question.answer)} (as "${form}")`;
     };
     if (letterCount(answer) >= GIVEAWAY_LETTERS) {
-      texts.forEach((text, other) => {
-        const named = other === index ? null : naming(text);
-        if (named === null) return;
+      // A round shows each explanation after its answer, and every choice: any of them may tell
+      // another question's answer. A number or a common word there is most often of another thing.
+      const wide = statedNumber(answer) === null && !COMMON_WORDS.has(answer);
+      folded.forEach((texts, other) => {
+        if (other === index) return;
+        const named = naming(texts.question);
+        const fields = LEAK_FIELDS.filter((field) =>
+          field === 'question' ? named !== null : wide && hasPhrase(texts[field], answer),
+        );
+        if (fields.length === 0) return;
+        const within = fields.length === 1 && named !== null ? '' : ` in its ${fields.join(', ')}`;
         hits.push({
           rule: 'giveaway',
           file,
-          message: `question ${other + 1} names ${named}, the answer of ${where}: ${excerpt(question.question)}`,
+          message: `question ${other + 1} names ${named ?? excerpt(question.answer)}${within}, the answer of ${where}: ${excerpt(question.question)}`,
           question: question.question,
           other: questions[other].question,
         });
       });
-      const ownNaming = naming(texts[index]);
+      const ownNaming = naming(folded[index].question);
       if (ownNaming !== null) {
         hits.push({
           rule: 'own-answer',
@@ -550,7 +597,7 @@ function giveawayHits({ file, questions }: TopicSource): Hit[] {
     }
     const named = ANSWER_FIELDS.map((field) => question[field]).filter((choice) => {
       const phrase = answerPhrase(choice);
-      return letterCount(phrase) >= CHOICE_LETTERS && hasPhrase(texts[index], phrase);
+      return letterCount(phrase) >= CHOICE_LETTERS && hasPhrase(folded[index].question, phrase);
     });
     if (named.length >= 2) {
       hits.push({
@@ -625,46 +672,54 @@ function nearDuplicateHits(topics: TopicSource[]): Hit[] {
   return hits;
 }
 
-const wordCount = (text: string) => text.trim().split(/\s+/).length;
+const percent = (rate: number) => `${Number((rate * 100).toFixed(1))} %`;
+
+/** The rules above `limit`, the worst first, as a list an author can read. */
+function rulesAbove(rates: RuleRate[], limit: number): string | null {
+  const above = rates.filter(({ rate }) => rate > limit);
+  if (above.length === 0) return null;
+  // A topic of numbers puts four alike rules above it: the first few tell what to change.
+  const shown = above.slice(0, 3).map(({ rule, rate }) => `"${rule}" ${percent(rate)}`);
+  const more = above.length - shown.length;
+  return `${shown.join(', ')}${more > 0 ? ` and ${more} more` : ''}`;
+}
 
 /**
- * A right answer a player can pick by its shape alone, too often in one topic: the one choice whose
- * word count differs from the other three, or the strictly longest choice.
+ * Plays the guesser over each topic and over all of them, and reports every rule right more
+ * often than its limit: there the choices give the answer away by their look.
  */
-function checkShapes({ file, questions }: TopicSource, error: Report): void {
-  const odd: number[] = [];
-  const oddRight: number[] = [];
-  const longest: number[] = [];
-  questions.forEach((question, index) => {
-    const choices = ANSWER_FIELDS.map((field) => question[field]);
-    const words = choices.map(wordCount);
-    const oddOne = words.findIndex((count, i) => {
-      const others = words.filter((_, j) => j !== i);
-      return others.every((other) => other === others[0]) && count !== others[0];
-    });
-    if (oddOne !== -1) odd.push(index + 1);
-    if (oddOne === 0) oddRight.push(index + 1);
-    const [right, ...wrong] = choices.map(visibleLength);
-    if (wrong.every((length) => right > length)) longest.push(index + 1);
+function checkGuesser(topics: TopicSource[], error: Report): CheckReport['guesses'] {
+  const choicesOf = (topic: TopicSource) =>
+    topic.questions.map((question): Choices => [
+      question.answer,
+      question.fakeanswer1,
+      question.fakeanswer2,
+      question.fakeanswer3,
+    ]);
+  const perTopic = topics.map((topic) => {
+    const rates = playGuesser(choicesOf(topic));
+    const above = rulesAbove(rates, GUESSER_LIMITS.topic);
+    if (above !== null) {
+      error(
+        'guesser',
+        topic.file,
+        `a player who picks by the look of the choices is right too often ` +
+          `(at most ${percent(GUESSER_LIMITS.topic)} in a topic): ${above}`,
+      );
+    }
+    return { file: topic.file, name: topic.name, rates };
   });
-  const share = (part: number[], whole: number) => `${part.length} of ${whole}`;
-  const list = (positions: number[]) => `questions ${positions.join(', ')}`;
-  if (oddRight.length > SHAPE_LIMITS.oddWordCount * odd.length) {
+  const all = playGuesser(topics.flatMap(choicesOf));
+  const above = rulesAbove(all, GUESSER_LIMITS.all);
+  if (above !== null) {
     error(
-      'odd-choice',
-      file,
-      `the one choice with another word count is the right answer in ${share(oddRight, odd.length)} ` +
-        `questions (at most ${SHAPE_LIMITS.oddWordCount * 100} %): ${list(oddRight)}`,
+      'guesser',
+      'topics',
+      `a player who picks by the look of the choices is right too often over all questions ` +
+        `(at most ${percent(GUESSER_LIMITS.all)}): ${above}`,
     );
   }
-  if (longest.length > SHAPE_LIMITS.longest * questions.length) {
-    error(
-      'longest-choice',
-      file,
-      `the right answer is the longest choice in ${share(longest, questions.length)} questions ` +
-        `(at most ${SHAPE_LIMITS.longest * 100} %): ${list(longest)}`,
-    );
-  }
+  return { topics: perTopic, all };
 }
 
 /** Names spelled as a listed variant, and quotation marks other than “ ”, in every text. */
@@ -762,7 +817,6 @@ export function checkContent(
       }
     });
     checkWriting(topic, findVariants, error);
-    checkShapes(topic, error);
     hits.push(...giveawayHits(topic));
   }
   const total = topics.reduce((sum, topic) => sum + topic.questions.length, 0);
@@ -777,7 +831,7 @@ export function checkContent(
   hits.push(...nearDuplicateHits(topics));
   settleHits(hits, reviewed.exceptions, error);
 
-  return { errors, warnings, topics, version };
+  return { errors, warnings, topics, version, guesses: checkGuesser(topics, error) };
 }
 
 export function formatProblem({ file, message }: Problem): string {

@@ -11,13 +11,19 @@ import { QUESTIONS_KEY } from './key';
 import type { ContentFolders } from './topicSources';
 
 function question(topic: string, n: number): QuestionSource {
+  // Choices of four lengths, the right one at each in turn, so the check's guesser finds no tell.
+  const choices = ['A', 'Bb', 'Ccc', 'Dddd'].map((prefix) => `${prefix} ${topic} ${n}`);
+  const [answer, fakeanswer1, fakeanswer2, fakeanswer3] = [
+    ...choices.slice(n % 4),
+    ...choices.slice(0, n % 4),
+  ];
   return {
     difficulty: (['easy', 'medium', 'hard'] as const)[n % 3],
     question: `${topic}: pergunta ${n}?`,
-    answer: `Certa ${topic} ${n}`,
-    fakeanswer1: `Errada ${topic} A${n}`,
-    fakeanswer2: `Errada ${topic} B${n}`,
-    fakeanswer3: `Errada ${topic} C${n}`,
+    answer,
+    fakeanswer1,
+    fakeanswer2,
+    fakeanswer3,
     knowmore: `Assim está escrito (Êxodo ${n}:1).`,
   };
 }
@@ -93,8 +99,12 @@ describe('loadContentTree over source files', () => {
     writeTopic('03-salmos.json', 'Salmos', 9);
     const { tree, report } = loadContentTree({ imageBase: 'http://x/images', folders });
     expect(Object.keys(tree[QUESTIONS_KEY])).toEqual(['Profetas', 'Salmos', 'Cartas']);
-    // Too few topics and too few questions in each: nothing else is wrong with them.
-    expect(new Set(report.errors.map((problem) => problem.rule))).toEqual(new Set(['count']));
+    // Too few topics and too few questions in each: nothing else is wrong with them. (The reviewed
+    // exceptions name questions of the real content, which these topics don't hold.)
+    const rules = report.errors
+      .map((problem) => problem.rule)
+      .filter((rule) => rule !== 'exception');
+    expect(new Set(rules)).toEqual(new Set(['count']));
 
     expect(() => loadContentTree({ imageBase: 'http://x/images', folders, strict: true })).toThrow(
       ContentError,

@@ -38,6 +38,7 @@ export const PROPER_NAMES: Readonly<Record<string, readonly string[]>> = {
   Diná: ['Dina'],
   Diótrefes: ['Diotrefes'],
   Éfeso: ['Efeso'],
+  Eliézer: ['Eliezer'],
   Elimeleque: ['Elimelec', 'Elimeleq'],
   Eliú: ['Eliu'],
   Enoque: ['Enoch', 'Enoc'],

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startE2E, type E2E } from './harness';
+import { cutTexts, scaleFonts } from './layout';
 
 let e2e: E2E;
 
@@ -48,89 +49,6 @@ function smallTargets(page: Page): Promise<string[]> {
 /** What the live region has said so far, oldest first (it keeps the last few lines). */
 function announcements(page: Page): Promise<string[]> {
   return page.getByRole('status').locator('p').allTextContents();
-}
-
-/**
- * Scales every font size and line height by `factor`, as the phone's font scale does, for what is
- * on the page now; returns the step that puts them back.
- */
-async function scaleFonts(page: Page, factor: number): Promise<() => Promise<void>> {
-  const scale = (by: number) =>
-    page.evaluate((f) => {
-      for (const sheet of Array.from(document.styleSheets)) {
-        for (const rule of Array.from(sheet.cssRules)) {
-          if (!(rule instanceof CSSStyleRule)) continue;
-          for (const property of ['font-size', 'line-height']) {
-            const value = rule.style.getPropertyValue(property);
-            if (value.endsWith('px')) {
-              rule.style.setProperty(property, `${parseFloat(value) * f}px`);
-            }
-          }
-        }
-      }
-    }, by);
-  await scale(factor);
-  return () => scale(1 / factor);
-}
-
-/**
- * Texts that don't show whole: cut short by their own line limit, reaching out of a box that clips
- * and doesn't scroll, or out of the window's width.
- */
-function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    const texts = Array.from(document.querySelectorAll('div, span')).filter(
-      (element) =>
-        Array.from(element.childNodes).some(
-          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-        ) &&
-        element.checkVisibility({ visibilityProperty: true }) &&
-        // The live region is out of sight on purpose.
-        !element.closest('[aria-hidden="true"], [role="status"]'),
-    );
-    for (const text of texts) {
-      const box = text.getBoundingClientRect();
-      const label = (text.textContent ?? '').trim().slice(0, 40);
-      if (text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1) {
-        cut.push(`${label} (its own box)`);
-        continue;
-      }
-      if (box.right > window.innerWidth + 1 || box.left < -1) {
-        cut.push(`${label} (the window)`);
-        continue;
-      }
-      // A control's label stays on the control.
-      const control = text.closest('[role="button"]')?.getBoundingClientRect();
-      if (
-        control &&
-        (box.top < control.top - 1 ||
-          box.bottom > control.bottom + 1 ||
-          box.left < control.left - 1 ||
-          box.right > control.right + 1)
-      ) {
-        cut.push(`${label} (its button)`);
-        continue;
-      }
-      for (let box2 = text.parentElement; box2; box2 = box2.parentElement) {
-        const { overflowX, overflowY } = getComputedStyle(box2);
-        const scrolls = /auto|scroll/.test(overflowX + overflowY);
-        if (scrolls) break;
-        if (!/hidden|clip/.test(overflowX + overflowY)) continue;
-        const outer = box2.getBoundingClientRect();
-        if (
-          box.top < outer.top - 1 ||
-          box.bottom > outer.bottom + 1 ||
-          box.left < outer.left - 1 ||
-          box.right > outer.right + 1
-        ) {
-          cut.push(`${label} (a clipping box)`);
-          break;
-        }
-      }
-    }
-    return cut;
-  });
 }
 
 /**
@@ -232,6 +150,12 @@ const focused = (page: Page) =>
     return element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '';
   });
 
+/** The outline drawn around the element that has the keyboard focus. */
+const focusOutline = (page: Page) =>
+  page.evaluate(() =>
+    document.activeElement ? getComputedStyle(document.activeElement).outlineStyle : 'none',
+  );
+
 describe('the app with a screen reader and a thumb', () => {
   it('names, states, announcements and touch targets from Home through a quiz to the result', async () => {
     const page = await e2e.openApp();
@@ -253,13 +177,19 @@ describe('the app with a screen reader and a thumb', () => {
     const startText = `Deseja iniciar o quiz no tema: ${TOPIC}?`;
     await page.getByRole('dialog').getByText(startText).waitFor();
     assert.equal(await focused(page), startText);
+    // Opened from the keyboard: the focus shows where it is.
+    assert.notEqual(await focusOutline(page), 'none');
     assert.deepEqual(await smallTargets(page), [], 'the start dialog');
     assert.deepEqual(await lowContrastTexts(page), [], 'the start dialog');
     await page.getByRole('dialog').getByRole('button', { name: 'Não', exact: true }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     assert.equal(await focused(page), TOPIC);
 
+    // Opened by a tap: the focus moves into the dialog all the same, with no frame drawn.
     await button(page, TOPIC).click();
+    await page.getByRole('dialog').getByText(startText).waitFor();
+    assert.equal(await focused(page), startText);
+    assert.equal(await focusOutline(page), 'none');
     await button(page, 'Começar').click();
     await wait(page, 300);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -354,6 +284,44 @@ describe('the app with a screen reader and a thumb', () => {
     await page.getByRole('link', { name: 'contato@quorvela.app' }).waitFor();
     assert.deepEqual(await smallTargets(page), [], 'More');
     assert.deepEqual(await lowContrastTexts(page), [], 'More');
+    await page.context().close();
+  });
+
+  it('names, announcements, contrast and touch targets through a gincana', async () => {
+    const page = await e2e.openApp();
+    await passGreeting(page);
+    await button(page, 'Nova gincana').click();
+    await page.getByRole('heading', { name: 'Gincana' }).waitFor();
+    await page.getByRole('switch', { name: 'Roubo de perguntas', checked: false }).click();
+    await page.getByRole('switch', { name: 'Roubo de perguntas', checked: true }).waitFor();
+    await page.getByRole('radio', { name: '3', exact: true, checked: false }).click();
+    await page.getByRole('radio', { name: '3', exact: true, checked: true }).waitFor();
+    assert.deepEqual(await smallTargets(page), [], 'the set-up');
+    assert.deepEqual(await lowContrastTexts(page), [], 'the set-up');
+    await page.getByLabel('Nome da equipe 2').fill('');
+    await page.getByText('Dê um nome a esta equipe.').waitFor();
+    await button(page, 'Começar a gincana').click();
+    assert.equal((await announcements(page)).at(-1), 'Equipe 2: Dê um nome a esta equipe.');
+    await page.getByLabel('Nome da equipe 2').fill('Equipe 2');
+    await button(page, 'Começar a gincana').click();
+
+    await page.getByRole('heading', { name: 'Vez da Equipe 1' }).waitFor();
+    assert.equal((await announcements(page)).at(-1), 'Vez da Equipe 1');
+    assert.deepEqual(await smallTargets(page), [], 'the pass screen');
+    assert.deepEqual(await lowContrastTexts(page), [], 'the pass screen');
+    await assertReadableAtLargerFont(page, 'the pass screen');
+
+    await button(page, 'Começar').click();
+    await page.getByRole('timer', { name: '30 segundos' }).waitFor();
+    assert.match((await announcements(page)).at(-1) ?? '', /^Pergunta para Equipe 1: .+/);
+    assert.deepEqual(await smallTargets(page), [], 'a turn');
+    assert.deepEqual(await lowContrastTexts(page), [], 'a turn');
+    await assertReadableAtLargerFont(page, 'a turn');
+    await page.getByTestId('answer').first().click();
+    await wait(page, 3500);
+    const outcome = (await announcements(page)).at(-1) ?? '';
+    assert.match(outcome, /^Certa! Ponto para Equipe 1\.$|^Errou! Equipe 2 pode roubar/);
+    assert.deepEqual(await smallTargets(page), [], 'a turn resolved');
     await page.context().close();
   });
 });

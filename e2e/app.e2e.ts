@@ -16,6 +16,30 @@ after(async () => {
   await e2e?.close();
 });
 
+/**
+ * Where the focus is and the frame around it: a dialog that opened by itself takes it (for a
+ * screen reader and a keyboard) once it has faded in, without the browser's frame, which nothing
+ * pressed asked for. The fade runs in real time.
+ */
+async function dialogFocus(page: Page): Promise<{ isInDialog: boolean; outline: string }> {
+  const read = () =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      return {
+        isInDialog: element?.closest('[role="dialog"]') != null,
+        outline: element ? getComputedStyle(element).outlineStyle : 'none',
+      };
+    });
+  for (let tries = 0; tries < 60; tries++) {
+    const focus = await read();
+    if (focus.isInDialog) return focus;
+    await page.waitForTimeout(50);
+  }
+  return read();
+}
+
+const UNFRAMED_IN_DIALOG = { isInDialog: true, outline: 'none' };
+
 async function passGreeting(page: Page): Promise<void> {
   await button(page, 'COMEÇAR').click({ timeout: 20_000 });
   await wait(page, 1500);
@@ -70,6 +94,7 @@ describe('the app in a browser', () => {
       .getByText('O Quorvela já está aberto em outra aba. Feche-a e recarregue esta página.')
       .waitFor({ timeout: 20_000 });
     await button(second, 'Recarregar').waitFor();
+    assert.deepEqual(await dialogFocus(second), UNFRAMED_IN_DIALOG);
     await first.context().close();
   });
 
@@ -81,6 +106,7 @@ describe('the app in a browser', () => {
         .getByText('Você precisa estar conectado na primeira vez que acessa o aplicativo!')
         .waitFor({ timeout: 20_000 });
       await button(page, 'Sair').waitFor();
+      assert.deepEqual(await dialogFocus(page), UNFRAMED_IN_DIALOG);
 
       // "Sair" can't close a tab: the page stays, and tries again when the network returns.
       await e2e.restartContent();

@@ -69,7 +69,7 @@ describe('learning from a round in a browser', () => {
     await first.waitFor();
     assert.match(
       (await first.getAttribute('aria-label')) ?? '',
-      / Sua resposta: Pulada\. Resposta certa: .+\. Você errou\. /,
+      / Você pulou esta questão\. Resposta certa: .+\. Você errou\. /,
     );
     // The list scrolls down to the tenth question.
     const last = page.getByLabel(/^Questão 10: /);

@@ -274,16 +274,19 @@ describe('the installable web app', () => {
     await context.close();
   });
 
-  it('leaves the page with one Back from Home while the greeting’s marker is being written', async () => {
+  it('leaves the page with one Back from Home once the greeting has given way to it', async () => {
     const context = await e2e.browser.newContext({ viewport: { width: 400, height: 820 } });
     const page = await context.newPage();
-    // The page's clock holds the marker back: it is written 1000 ms after "COMEÇAR".
+    // The page's clock runs the greeting on: its marker is written 1000 ms after "COMEÇAR".
     await page.clock.install();
     await page.goto('data:text/html,<title>A</title>');
     await page.goto('data:text/html,<title>B</title>');
     await page.goto(e2e.web.url);
     await button(page, 'COMEÇAR').click({ timeout: 20_000 });
     await page.clock.runFor(500);
+    // Until the marker is in, the greeting stays.
+    assert.equal(await button(page, 'COMEÇAR').isVisible(), true);
+    await page.clock.runFor(600);
     await page.getByText('Selecione um assunto:').waitFor();
 
     await page.goBack();

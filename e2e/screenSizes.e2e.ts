@@ -1,11 +1,13 @@
 // From a small phone to a tablet: the quiz's answers and its explanation button can be reached
-// without guessing, Home's header scrolls away with the grid, and topic names wrap on Results.
+// without guessing, Home's header scrolls away with the grid, topic names wrap on Results, and
+// every screen of a round keeps its controls in reach and its words whole.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 import { contentTree, withQuestions } from '../test/contentTrees';
 import { startE2E, type E2E, type Viewport } from './harness';
+import { brokenWords, cutTexts, scaleFonts } from './layout';
 import { button, wait } from './player';
 
 let e2e: E2E;
@@ -42,8 +44,8 @@ const LONGEST_QUESTION = textOf(
 const longestAnswer = (n: number) =>
   textOf(45, `${n}: Diziam que o Deus de Israel é deus dos montes`);
 
-/** Ten questions of `TOPIC` at the content's length limits. */
-const longestTexts = withQuestions(contentTree(2, [[TOPIC, 10]]), (questions) => {
+/** Makes the questions of `TOPIC` as long as the content's limits let them be. */
+function toLongest(questions: Record<string, unknown[]>): void {
   for (const question of questions[TOPIC] as Record<string, string>[]) {
     question.question = LONGEST_QUESTION;
     question.answer = longestAnswer(1);
@@ -51,7 +53,10 @@ const longestTexts = withQuestions(contentTree(2, [[TOPIC, 10]]), (questions) =>
     question.fakeanswer2 = longestAnswer(3);
     question.fakeanswer3 = longestAnswer(4);
   }
-});
+}
+
+/** Ten questions of `TOPIC` at the content's length limits. */
+const longestTexts = withQuestions(contentTree(2, [[TOPIC, 10]]), toLongest);
 
 async function openHome(viewport: Viewport): Promise<Page> {
   const page = await e2e.openApp(viewport);
@@ -69,10 +74,9 @@ async function startQuiz(page: Page, topic: string): Promise<void> {
   await wait(page, 1000);
 }
 
-/** Skips all ten questions and leaves the result for the tabs. */
-async function skipQuiz(page: Page, topic: string): Promise<void> {
-  await startQuiz(page, topic);
-  for (let n = 1; n <= 10; n++) {
+/** Answers nothing more: skips from question `from` to the result. */
+async function skipToResult(page: Page, from: number): Promise<void> {
+  for (let n = from; n <= 10; n++) {
     const next = n === 10 ? 'Resultado' : 'Próxima';
     await page.getByText(`Questão ${String(n).padStart(2, '0')}/10`).waitFor();
     await button(page, next).click();
@@ -82,6 +86,12 @@ async function skipQuiz(page: Page, topic: string): Promise<void> {
     await dialog.waitFor({ state: 'detached' });
   }
   await page.getByRole('heading', { name: 'Resultado do Quiz' }).waitFor();
+}
+
+/** Skips all ten questions and leaves the result for the tabs. */
+async function skipQuiz(page: Page, topic: string): Promise<void> {
+  await startQuiz(page, topic);
+  await skipToResult(page, 1);
   await button(page, 'Início').click();
   await wait(page, 600);
 }
@@ -296,6 +306,188 @@ describe('the tabs from a small phone to a tablet', () => {
       } finally {
         await e2e.restartContent();
       }
+    });
+  }
+});
+
+// Every screen of a round at the sizes and text scales players have: a 320×568 phone, a 360×740
+// one with its text 1.3× larger (Android's font size), and an 800×1280 tablet.
+const EVERY_SIZE = [
+  { name: 'a small phone', width: 320, height: 568, fontScale: 1 },
+  { name: 'a phone with text 1.3×', width: 360, height: 740, fontScale: 1.3 },
+  { name: 'a tablet', width: 800, height: 1280, fontScale: 1 },
+] as const;
+
+// Words longer than a phone's tile is wide, and a name of three lines.
+const LONG_WORDS = 'Ressurreição';
+const THREE_LINES = 'Profetas de Israel e Judá';
+
+const overlap = (a: Box, b: Box) =>
+  a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+
+/** `target` is on the screen, or out of view with the sign that its area scrolls. */
+async function isReachable(page: Page, target: Locator): Promise<boolean> {
+  if ((await target.count()) === 0) return false;
+  if (isInside(await boxOf(target), await visibleArea(target))) return true;
+  return page.getByTestId('more-below').isVisible();
+}
+
+/** Until the page's animations are over: a dialog's run in real time, not on the page's clock. */
+async function settleAnimations(page: Page): Promise<void> {
+  const deadline = Date.now() + 3_000;
+  while (
+    await page.evaluate(() => document.getAnimations().some((a) => a.playState !== 'finished'))
+  ) {
+    assert.ok(Date.now() < deadline, 'the animations never end');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  // One that had yet to start: a frame's time more, and its end.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  if (await page.evaluate(() => document.getAnimations().some((a) => a.playState !== 'finished'))) {
+    await settleAnimations(page);
+  }
+}
+
+describe('every screen of a round, at every size', () => {
+  const tree = withQuestions(
+    contentTree(2, [
+      [TOPIC, 10],
+      [LONG_WORDS, 10],
+      [THREE_LINES, 10],
+    ]),
+    toLongest,
+  );
+
+  for (const size of EVERY_SIZE) {
+    it(`on ${size.name} (${size.width}×${size.height}), every control is in reach, no word is broken and no letter hidden`, async () => {
+      await e2e.restartContent({ tree });
+      // Every problem of the screens, not only the first.
+      const problems: string[] = [];
+      const check = (isFine: boolean, problem: string) => {
+        if (!isFine) problems.push(problem);
+      };
+      try {
+        const page = await openHome(size);
+        const isTablet = size.width >= 600;
+        const readable = async (screen: string) => {
+          await scaleFonts(page, size.fontScale);
+          await wait(page, 100);
+          for (const cut of await cutTexts(page)) check(false, `${screen}: ${cut} is cut`);
+        };
+        await readable('Home');
+
+        // Home: each name whole, between its count and its bar, broken between words only.
+        for (const name of [TOPIC, LONG_WORDS, THREE_LINES]) {
+          const tile = button(page, name);
+          await tile.getByTestId('topic-progress-bar').waitFor();
+          const text = tile.getByText(name, { exact: true });
+          for (const word of await brokenWords(text)) check(false, `${name}: "${word}" broken`);
+          const [nameBox, tileBox, bar, count] = await Promise.all([
+            boxOf(text),
+            boxOf(tile),
+            boxOf(tile.getByTestId('topic-progress-bar')),
+            boxOf(tile.getByText(/^\d+\/\d+$/)),
+          ]);
+          check(isInside(nameBox, tileBox), `${name} stays on its tile`);
+          check(!overlap(nameBox, bar), `${name} reaches the bar`);
+          check(!overlap(nameBox, count), `${name} reaches the count`);
+        }
+        // A tablet: the grid in a centred column of a readable width.
+        const grid = await boxOf(page.getByTestId('topic-row').first());
+        if (isTablet) {
+          check(grid.right - grid.left <= 640, `the grid is ${grid.right - grid.left} wide`);
+          check(Math.abs(grid.left - (size.width - grid.right)) <= 2, 'the grid is centred');
+        }
+
+        // The quiz with the longest question: its answers and "Saiba Mais..." in reach.
+        await startQuiz(page, TOPIC);
+        await readable('Quiz');
+        const answers = page.getByTestId('answer');
+        for (let n = 0; n < 4; n++) {
+          check(await isReachable(page, answers.nth(n)), `answer ${n + 1} out of reach`);
+        }
+        await reachAndPress(page, answers.first(), 'the first answer');
+        await wait(page, 3600);
+        await readable('Quiz after the reveal');
+        const knowMore = button(page, 'Saiba Mais...');
+        check(await isReachable(page, knowMore), '"Saiba Mais..." out of reach');
+        await knowMore.scrollIntoViewIfNeeded();
+        await wait(page, 200);
+        const sign = page.getByTestId('more-below');
+        if (await sign.isVisible()) {
+          check(
+            !overlap(await boxOf(sign), await boxOf(knowMore)),
+            'the fade over "Saiba Mais..."',
+          );
+        }
+        if (isTablet) {
+          const block = await boxOf(page.getByTestId('question-block'));
+          check(
+            block.right - block.left <= 640,
+            `the question is ${block.right - block.left} wide`,
+          );
+          check(Math.abs(block.left - (size.width - block.right)) <= 2, 'the question is centred');
+          const type = await page
+            .getByTestId('question-block')
+            .getByText(LONGEST_QUESTION)
+            .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+          check(type >= 22, `the question's type is ${type} px`);
+        }
+        await knowMore.click();
+        const sheet = page.getByTestId('know-more-sheet');
+        await sheet.waitFor();
+        await settleAnimations(page);
+        await readable('the explanation');
+        const sheetBox = await boxOf(sheet);
+        check(sheetBox.bottom <= size.height + 1 && sheetBox.top >= -1, 'the sheet on the screen');
+        if (isTablet) {
+          // A card as high as its three lines, centred, not half the screen.
+          check(
+            sheetBox.bottom - sheetBox.top < size.height / 3,
+            `the card is ${sheetBox.bottom - sheetBox.top} high`,
+          );
+          check(sheetBox.right - sheetBox.left <= 640, 'the card of a readable width');
+          check(
+            Math.abs(sheetBox.left - (size.width - sheetBox.right)) <= 2,
+            'the card is centred',
+          );
+          check(sheetBox.bottom < size.height - 100, 'the card is off the bottom edge');
+        }
+        await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+        await button(page, 'Próxima').click();
+        await wait(page, 3000);
+        await skipToResult(page, 2);
+        await wait(page, 500);
+
+        // The result: its ways on, in reach however much room the result takes.
+        await readable('GameOver');
+        for (const name of [
+          'Revisar respostas',
+          'Refazer as que errei',
+          'Início',
+          'Compartilhar',
+        ]) {
+          check(await isReachable(page, button(page, name)), `"${name}" out of reach`);
+        }
+        await button(page, 'Revisar respostas').click();
+        await page.getByRole('heading', { name: 'Revisar respostas' }).waitFor();
+        await wait(page, 300);
+        await readable('Review');
+        // Its end: the retake and the way home, after the last question's report.
+        const home = button(page, 'Início');
+        if ((await home.count()) === 0) check(false, 'the review ends without "Início"');
+        else {
+          await home.scrollIntoViewIfNeeded();
+          check(isInside(await boxOf(home), await visibleArea(home)), '"Início" out of view');
+          const retake = button(page, 'Refazer as que errei');
+          check(await isReachable(page, retake), 'the review ends without its retake');
+        }
+        await page.context().close();
+      } finally {
+        await e2e.restartContent();
+      }
+      assert.deepEqual(problems, []);
     });
   }
 });

@@ -1,7 +1,7 @@
 import type { Difficulty } from '../src/config/quiz';
 import type { LocalDatabase } from '../src/data/localDatabase';
 import { QUESTION_FIELDS } from '../src/data/remoteDocuments';
-import type { Question } from '../src/model/records';
+import type { PlayedQuestion, Question } from '../src/model/records';
 
 export function makeQuestions(category: string, count: number, firstId = 0): Question[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -39,4 +39,14 @@ export async function insertQuestions(
       );
     }
   });
+}
+
+/** A finished round of `total` questions of `category`, the first `score` answered right. */
+export function playedRound(score: number, total = 10, category = 'Cartas'): PlayedQuestion[] {
+  return makeQuestions(category, total).map((question, i) => ({
+    question,
+    chosenAnswer: i < score ? question.answer : question.fakeanswer1,
+    isTimedOut: false,
+    isCorrect: i < score,
+  }));
 }

@@ -28,10 +28,15 @@ const TabNavProbe = probe('TabNav');
 const QuizProbe = probe('Quiz');
 const GameOverProbe = probe('GameOver');
 const ReviewProbe = probe('Review');
+const GincanaSetupProbe = probe('GincanaSetup');
+const GincanaProbe = probe('Gincana');
+const GincanaFinalProbe = probe('GincanaFinal');
+const GincanaReviewProbe = probe('GincanaReview');
 
 /**
- * Renders the real navigator with the routes `TabNav`, `Quiz`, `GameOver` and `Review`: `screens` replaces
- * the probes of the routes under test, and `initialRoutes` is the stack at the start (last on top).
+ * Renders the real navigator with the routes `TabNav`, `Quiz`, `GameOver`, `Review` and the
+ * gincana's: `screens` replaces the probes of the routes under test, and `initialRoutes` is the
+ * stack at the start (last on top).
  */
 export function renderInStack({
   store,
@@ -47,6 +52,10 @@ export function renderInStack({
     Quiz?: ScreenFor<'Quiz'>;
     GameOver?: ScreenFor<'GameOver'>;
     Review?: ScreenFor<'Review'>;
+    GincanaSetup?: ScreenFor<'GincanaSetup'>;
+    Gincana?: ScreenFor<'Gincana'>;
+    GincanaFinal?: ScreenFor<'GincanaFinal'>;
+    GincanaReview?: ScreenFor<'GincanaReview'>;
   };
   initialRoutes: RouteName[];
 }) {
@@ -63,6 +72,19 @@ export function renderInStack({
             <Stack.Screen name="Quiz" component={screens.Quiz ?? QuizProbe} />
             <Stack.Screen name="GameOver" component={screens.GameOver ?? GameOverProbe} />
             <Stack.Screen name="Review" component={screens.Review ?? ReviewProbe} />
+            <Stack.Screen
+              name="GincanaSetup"
+              component={screens.GincanaSetup ?? GincanaSetupProbe}
+            />
+            <Stack.Screen name="Gincana" component={screens.Gincana ?? GincanaProbe} />
+            <Stack.Screen
+              name="GincanaFinal"
+              component={screens.GincanaFinal ?? GincanaFinalProbe}
+            />
+            <Stack.Screen
+              name="GincanaReview"
+              component={screens.GincanaReview ?? GincanaReviewProbe}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </ClockContext>

@@ -7,6 +7,7 @@ import { isAnyDialogOpen } from '../components/openDialogs';
 import { configureAdRequests } from '../platform/ads';
 import { connectBackButton } from '../platform/backButton';
 import { claimDatabaseForThisTab } from '../platform/databaseTab';
+import { showFocusOutlineForKeysOnly } from '../platform/focusOutline';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { markStart } from '../platform/startMarks';
 import { refetchStoreEngineWhenOnline } from '../platform/storeEngine';
@@ -35,8 +36,9 @@ const store = createAppStore(services);
 // start-up's reads queue behind it.
 void claimDatabaseForThisTab().then((isOurs) => {
   if (!isOurs) return;
-  void services.database.open().then(() => services.database.isOpen() && markStart('store-open'));
+  // Watched before the open, which makes the engine's worker.
   refetchStoreEngineWhenOnline(() => services.database.isOpen());
+  void services.database.open().then(() => services.database.isOpen() && markStart('store-open'));
 });
 
 // The start-up's milestones, on the browser's performance timeline.
@@ -47,6 +49,7 @@ const stopWatchingStart = store.subscribe(() => {
 });
 
 registerServiceWorker();
+showFocusOutlineForKeysOnly();
 
 // Browser tabs carry the app's name, never a route's.
 const DOCUMENT_TITLE = { formatter: () => 'Quorvela' };

@@ -1,4 +1,9 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { Provider } from 'react-redux';
@@ -27,6 +32,7 @@ jest.mock('../platform/sound', () => ({ loadSounds: () => ({ play() {}, release(
 
 const startServer = contentServersClosedAfterEach();
 const TOPICS = ['Cartas', 'Profetas'];
+const GINCANA_ROUTES = ['GincanaSetup', 'Gincana', 'GincanaFinal', 'GincanaReview'];
 
 async function startApp({
   laterRun,
@@ -63,7 +69,7 @@ async function startApp({
   const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
   const present = () => navigation.getRootState()?.routeNames;
   const fontsArrive = () => rerender(app(true));
-  return { ...recorded, routeNames, present, fontsArrive };
+  return { ...recorded, navigation, routeNames, present, fontsArrive };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -117,7 +123,14 @@ describe('the route table', () => {
   it('on a first run shows the greeting after the download, then the tabs without it', async () => {
     const app = await startApp({ laterRun: false });
     await eventually(() => expect(button('COMEÇAR')).toBeOnTheScreen(), { timeoutMs: 8000 });
-    expect(app.present()).toEqual(['Greeting', 'TabNav', 'Quiz', 'GameOver', 'Review']);
+    expect(app.present()).toEqual([
+      'Greeting',
+      'TabNav',
+      'Quiz',
+      'GameOver',
+      'Review',
+      ...GINCANA_ROUTES,
+    ]);
 
     fireEvent.press(button('COMEÇAR'));
     await eventually(() => expect(app.present()).not.toContain('Greeting'), { timeoutMs: 4000 });
@@ -132,7 +145,7 @@ describe('the route table', () => {
     await eventually(() => expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen(), {
       timeoutMs: 8000,
     });
-    expect(app.present()).toEqual(['TabNav', 'Quiz', 'GameOver', 'Review']);
+    expect(app.present()).toEqual(['TabNav', 'Quiz', 'GameOver', 'Review', ...GINCANA_ROUTES]);
     expect(app.actions.map((a) => a.type)).not.toContain('LOAD_ONLINE_DATA_SAGA');
     expect(screen.queryByText('COMEÇAR')).toBeNull();
     await tabsAtRest();
@@ -152,16 +165,11 @@ describe('the route table', () => {
     await tabsAtRest();
   });
 
-  it('on a first run whose marker fails to be written, brings the greeting back until it is', async () => {
+  it('on a first run whose marker fails to be written, keeps the greeting until it is', async () => {
     const { errorLogs, store, app } = await pressStartOverBrokenStore();
     await eventually(() => expect(button('Tentar de novo')).toBeOnTheScreen(), { timeoutMs: 4000 });
     expect(app.routeNames()).toEqual(['Greeting']);
-    // Home, opened for a moment, met the broken store too when it read the daily challenge.
-    expect([...errorLogs()].sort()).toEqual([
-      'LOAD_DAILY_STATUS_SAGA failed',
-      'LOAD_TOPIC_PROGRESS_SAGA failed',
-      'REGISTER_NO_FIRST_TIME_SAGA failed',
-    ]);
+    expect(errorLogs()).toEqual(['REGISTER_NO_FIRST_TIME_SAGA failed']);
 
     store.repair();
     fireEvent.press(button('Tentar de novo'));
@@ -192,53 +200,57 @@ describe('the route table', () => {
   );
 });
 
-describe('the back button on Home over the greeting', () => {
-  // The greeting stays under the tabs until the first-run marker is written, and for good when the
-  // player goes on without it. Back there leaves the app, as it does once the greeting is gone.
-  test.each<[string, () => Promise<{ end(): Promise<void> }>]>([
-    [
-      'while the marker is being written',
-      async () => {
-        const store = holdableWrites();
-        const app = await startApp({ laterRun: false, store });
-        await eventually(() => expect(button('COMEÇAR')).toBeOnTheScreen(), { timeoutMs: 8000 });
-        store.hold();
-        fireEvent.press(button('COMEÇAR'));
-        await eventually(() => expect(app.routeNames()).toEqual(['Greeting', 'TabNav']));
-        return {
-          async end() {
-            store.letGo();
-            await eventually(() => expect(app.present()).not.toContain('Greeting'));
-          },
-        };
-      },
-    ],
-    [
-      'after going on without the marker (a full disk)',
-      async () => {
-        const { errorLogs, store, app } = await pressStartOverBrokenStore();
-        await eventually(() => expect(button('Continuar sem salvar')).toBeOnTheScreen());
-        store.repair();
-        fireEvent.press(button('Continuar sem salvar'));
-        await eventually(() => expect(app.routeNames()).toEqual(['Greeting', 'TabNav']));
-        return {
-          async end() {
-            expect(errorLogs()).toContain('REGISTER_NO_FIRST_TIME_SAGA failed');
-          },
-        };
-      },
-    ],
-  ])('%s, leaves the app instead of showing the greeting again', async (_, homeOverGreeting) => {
-    const { end } = await homeOverGreeting();
-    await eventually(() => expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen());
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+describe('leaving the greeting', () => {
+  it('keeps the greeting until its marker is written, then replaces it by the tabs', async () => {
+    const store = holdableWrites();
+    const app = await startApp({ laterRun: false, store });
+    await eventually(() => expect(button('COMEÇAR')).toBeOnTheScreen(), { timeoutMs: 8000 });
+    store.hold();
+    fireEvent.press(button('COMEÇAR'));
+    await eventually(() =>
+      expect(app.actions.map((a) => a.type)).toContain('REGISTER_NO_FIRST_TIME_SAGA'),
+    );
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 200)));
+    expect(app.routeNames()).toEqual(['Greeting']);
+    expect(screen.getByLabelText('Entrando')).toBeOnTheScreen();
 
-    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    store.letGo();
+    await eventually(() => expect(app.routeNames()).toEqual(['TabNav']));
     expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'COMEÇAR' })).toBeNull();
-    await end();
     await tabsAtRest();
   });
+
+  // After "Continuar sem salvar" the greeting stays due (it shows again at the next start), but
+  // not under the tabs: no way back leads to it.
+  test.each<[string, (app: Awaited<ReturnType<typeof startApp>>) => void, boolean]>([
+    ["the phone's back button", () => DeviceEventEmitter.emit('hardwareBackPress'), true],
+    ['a pop', (app) => app.navigation.dispatch(StackActions.pop()), false],
+    ['a pop to the top', (app) => app.navigation.dispatch(StackActions.popToTop()), false],
+    [
+      'a go back',
+      (app) => app.navigation.dispatch({ type: 'GO_BACK' } satisfies NavigationAction),
+      false,
+    ],
+  ])(
+    'after going on without the marker, %s never shows the greeting again',
+    async (_, back, leavesApp) => {
+      const { errorLogs, store, app } = await pressStartOverBrokenStore();
+      await eventually(() => expect(button('Continuar sem salvar')).toBeOnTheScreen());
+      store.repair();
+      fireEvent.press(button('Continuar sem salvar'));
+      await eventually(() => expect(app.routeNames()).toEqual(['TabNav']));
+      await eventually(() => expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen());
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+
+      act(() => back(app));
+
+      expect(app.routeNames()).toEqual(['TabNav']);
+      expect(screen.getByText('Selecione um assunto:')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'COMEÇAR' })).toBeNull();
+      // The phone's back button on Home leaves the app.
+      expect(exitApp).toHaveBeenCalledTimes(leavesApp ? 1 : 0);
+      expect(errorLogs()).toContain('REGISTER_NO_FIRST_TIME_SAGA failed');
+      await tabsAtRest();
+    },
+  );
 });

@@ -1,11 +1,6 @@
 import Ionicons from '../components/icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  useIsFocused,
-  type NavigationAction,
-  type Router,
-  type StackNavigationState,
-} from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentProps } from 'react';
@@ -15,6 +10,10 @@ import HomeScreen from '../screens/Home/HomeScreen';
 import LoadingScreen from '../screens/Loading/LoadingScreen';
 import {
   GameOverScreen,
+  GincanaFinalScreen,
+  GincanaReviewScreen,
+  GincanaScreen,
+  GincanaSetupScreen,
   loadLaterScreens,
   MoreScreen,
   QuizScreen,
@@ -78,40 +77,27 @@ export function TabNav() {
 }
 
 /**
- * Back never returns to the greeting it has passed: it stays under the tabs until the first-run
- * marker is written (or for good, without one), and Back there leaves the app, as it does once the
- * greeting is gone.
- */
-function noBackToGreeting<Action extends NavigationAction>(
-  original: Router<StackNavigationState<RootStackParamList>, Action>,
-): Partial<Router<StackNavigationState<RootStackParamList>, Action>> {
-  return {
-    getStateForAction(state, action, options) {
-      if (action.type === 'GO_BACK' && state.routes[state.index - 1]?.name === 'Greeting') {
-        return null;
-      }
-      return original.getStateForAction(state, action, options);
-    },
-  };
-}
-
-/**
  * The route table, evaluated on every state change: Loading exists until the topics have arrived
  * (and the fonts, as every later screen has text), Greeting while the first-run marker is
- * unwritten. When the route on display drops out, the navigator shows the first one still present.
+ * unwritten. When the route on display drops out, the navigator shows the first one still present
+ * in its place: the greeting, left once its marker is written, is never under the tabs.
  */
 export function RootNavigator() {
   const isLoading = useAppSelector((state) => state.initialDataState.isLoading);
   const isFirstTime = useAppSelector((state) => state.firstTimeState.isFirstTime);
   const areFontsReady = useAreFontsReady();
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={noBackToGreeting}>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
       {(isLoading || !areFontsReady) && <Stack.Screen name="Loading" component={LoadingScreen} />}
       {isFirstTime === true && <Stack.Screen name="Greeting" component={GreetingScreen} />}
       <Stack.Screen name="TabNav" component={TabNav} />
       <Stack.Screen name="Quiz" component={QuizScreen} />
       <Stack.Screen name="GameOver" component={GameOverScreen} />
       <Stack.Screen name="Review" component={ReviewScreen} />
+      <Stack.Screen name="GincanaSetup" component={GincanaSetupScreen} />
+      <Stack.Screen name="Gincana" component={GincanaScreen} />
+      <Stack.Screen name="GincanaFinal" component={GincanaFinalScreen} />
+      <Stack.Screen name="GincanaReview" component={GincanaReviewScreen} />
     </Stack.Navigator>
   );
 }

@@ -23,6 +23,10 @@ function later<P extends object>(
 }
 
 export const GameOverScreen = later((screens) => screens.GameOverScreen);
+export const GincanaFinalScreen = later((screens) => screens.GincanaFinalScreen);
+export const GincanaReviewScreen = later((screens) => screens.GincanaReviewScreen);
+export const GincanaScreen = later((screens) => screens.GincanaScreen);
+export const GincanaSetupScreen = later((screens) => screens.GincanaSetupScreen);
 export const MoreScreen = later((screens) => screens.MoreScreen);
 export const QuizScreen = later((screens) => screens.QuizScreen);
 export const ReviewScreen = later((screens) => screens.ReviewScreen);

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { moveFocusTo } from '../platform/screenReader';
+import { READABLE_WIDTH, useIsWide } from './readableColumn';
 import { MIN_TOUCH } from './touchTarget';
 
 const CLOSE_ICON = 20;
@@ -24,31 +25,39 @@ export type KnowMoreModalProps = {
   FuncCloseModal: () => void;
   /** "Reportar erro": shown only when given. */
   FuncReport?: () => void;
+  /** Said under "Reportar erro" once it has been pressed, where its outcome can't be known. */
+  ReportNote?: string;
 };
 
-/** The explanation sheet: half the window high, its text scrolls. The caller owns visibility. */
+/**
+ * The explanation: on a phone a sheet half the window high, on a tablet a centred card as high as
+ * what it holds; its text scrolls. The caller owns visibility.
+ */
 export function KnowMoreModal({
   isModalVisible,
   MainText,
   FuncCloseModal,
   FuncReport,
+  ReportNote,
 }: KnowMoreModalProps) {
   const { height } = useWindowDimensions();
+  const isWide = useIsWide();
   const title = useRef<View>(null);
   return (
     <Modal
       visible={isModalVisible}
       transparent
-      animationType="slide"
+      // A sheet slides up from the bottom edge; a card fades in where it stays, as the dialogs do.
+      animationType={isWide ? 'fade' : 'slide'}
       statusBarTranslucent
       onShow={() => moveFocusTo(title.current)}
       // The back button asks the caller to close, like the close button.
       onRequestClose={FuncCloseModal}
     >
-      <View style={styles.container}>
+      <View style={[styles.container, isWide && styles.containerWide]}>
         <View
           testID="know-more-sheet"
-          style={[styles.sheet, { height: height / 2 }]}
+          style={isWide ? [styles.sheet, styles.card] : [styles.sheet, { height: height / 2 }]}
           accessibilityViewIsModal
         >
           <View style={styles.header}>
@@ -66,8 +75,11 @@ export function KnowMoreModal({
               <Feather name="corner-right-down" size={CLOSE_ICON} color="black" aria-hidden />
             </Pressable>
           </View>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-            <Text style={styles.text}>{MainText}</Text>
+          <ScrollView
+            style={isWide ? styles.scrollWide : styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+          >
+            <Text style={[styles.text, isWide && styles.textWide]}>{MainText}</Text>
           </ScrollView>
           {FuncReport && (
             <Pressable
@@ -80,6 +92,11 @@ export function KnowMoreModal({
               <Text style={styles.reportText}>Reportar erro</Text>
             </Pressable>
           )}
+          {ReportNote !== undefined && (
+            <Text style={styles.note} role="status" accessibilityLiveRegion="polite">
+              {ReportNote}
+            </Text>
+          )}
         </View>
       </View>
     </Modal>
@@ -90,6 +107,12 @@ const styles = StyleSheet.create({
   container: {
     flex: 1,
     justifyContent: 'flex-end',
+  },
+  containerWide: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   sheet: {
     width: '100%',
@@ -103,6 +126,12 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -4 },
+  },
+  card: {
+    maxWidth: READABLE_WIDTH,
+    maxHeight: '80%',
+    borderRadius: 24,
+    paddingBottom: 8,
   },
   header: {
     flexDirection: 'row',
@@ -123,6 +152,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   scroll: { flex: 1 },
+  scrollWide: { flexGrow: 0, flexShrink: 1 },
   scrollContent: { paddingBottom: 24 },
   text: {
     fontFamily: 'Poppins-Regular',
@@ -130,6 +160,15 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     color: '#101529',
     textAlign: 'justify',
+  },
+  textWide: { fontSize: 20, lineHeight: 30 },
+  note: {
+    marginBottom: 12,
+    fontFamily: 'Poppins-Regular',
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#101529',
+    textAlign: 'right',
   },
   reportButton: {
     minHeight: MIN_TOUCH,

@@ -7,6 +7,3 @@ export const DAILY_CHALLENGE_NAME = 'Desafio do dia';
 /** How hard a question is, as the content labels it; anything else plays as medium. */
 export const DIFFICULTIES = ['easy', 'medium', 'hard'] as const;
 export type Difficulty = (typeof DIFFICULTIES)[number];
-
-/** A topic's round climbs: this many of each level, easiest first (they add up to QUIZ_LENGTH). */
-export const ROUND_LEVELS: Readonly<Record<Difficulty, number>> = { easy: 3, medium: 4, hard: 3 };

@@ -2,12 +2,13 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { DAILY_CHALLENGE_NAME } from '../config/quiz';
 import {
+  finishRoundSaga,
   loadDailyQuestionsSaga,
   loadDailyStatusSaga,
   loadTopicProgressSaga,
-  saveDailyResultSaga,
 } from '../state/actions';
 import type { Question } from '../model/records';
+import { dailyRound } from '../model/rounds';
 import { drawDaily } from './dailyDraw';
 import { createLocalDatabase, type LocalDatabase } from './localDatabase';
 import {
@@ -19,7 +20,7 @@ import {
   saveQuestionSeenAsync,
 } from './offlineData';
 import { BEST_STREAK_STEP, MIGRATIONS } from './schema';
-import { insertQuestions, makeQuestions } from '../../test/fixtures';
+import { insertQuestions, makeQuestions, playedRound } from '../../test/fixtures';
 import { breakableDatabase, createRecordedStore, openTestDatabase } from '../../test/harness';
 
 const CONTENT = [
@@ -115,14 +116,17 @@ describe("a day's result", () => {
       {
         id: 1,
         category: DAILY_CHALLENGE_NAME,
+        kind: 'daily',
         score: 8,
+        total: 10,
         createdAt: at('2026-12-25').toISOString(),
       },
     ]);
 
-    // A replay the same day, better or not, changes nothing.
+    expect(first.isEntered).toBe(true);
+    // A replay the same day, better or not, changes nothing, and enters no table.
     const replay = await saveDailyResultAsync(db, { day: '2026-12-25', score: 10 }, '2026-12-25');
-    expect(replay).toEqual(first);
+    expect(replay).toEqual({ ...first, isEntered: null });
     expect(await loadScoresAsync(db)).toEqual(first.scores);
 
     const next = await saveDailyResultAsync(db, { day: '2026-12-26', score: 3 }, '2026-12-26');
@@ -223,7 +227,7 @@ describe('the daily challenge through the real store', () => {
     expect(round?.day).toBe('2026-12-25');
     expect(round?.questions).toEqual(await loadDailyQuestionsAsync(database, '2026-12-25'));
 
-    store.dispatch(saveDailyResultSaga('2026-12-25', 9));
+    store.dispatch(finishRoundSaga(dailyRound('2026-12-25', false), playedRound(9)));
     await waitFor('SET_DAILY_STATUS', 2);
     const state = store.getState();
     expect(state.dailyChallengeState.status).toEqual({
@@ -250,7 +254,7 @@ describe('the daily challenge through the real store', () => {
     const failing = [
       loadDailyStatusSaga(),
       loadDailyQuestionsSaga('2026-12-26'),
-      saveDailyResultSaga('2026-12-26', 7),
+      finishRoundSaga(dailyRound('2026-12-26', false), playedRound(7)),
       loadTopicProgressSaga(),
     ];
     failing.forEach((action) => store.dispatch(action));

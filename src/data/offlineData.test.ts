@@ -31,7 +31,7 @@ describe('high-score table', () => {
     const db = openTestDatabase();
     const scores = [8, 5, 9, 7, 6, 10, 5, 7, 8];
     for (const [i, score] of scores.entries()) {
-      await saveScoreAsync(db, { category: `T${i + 1}`, score }, at(i));
+      await saveScoreAsync(db, { category: `T${i + 1}`, kind: 'topic', score, total: 10 }, at(i));
     }
     const full = await loadScoresAsync(db);
     expect(full.map((s) => [s.id, s.score])).toEqual(scores.map((score, i) => [i + 1, score]));
@@ -46,7 +46,11 @@ describe('high-score table', () => {
     ];
     for (const [n, { score, replacedId }] of cases.entries()) {
       const before = await loadScoresAsync(db);
-      const after = await saveScoreAsync(db, { category: `Novo ${n}`, score }, at(30 + n));
+      const { scores: after } = await saveScoreAsync(
+        db,
+        { category: `Novo ${n}`, kind: 'topic', score, total: 10 },
+        at(30 + n),
+      );
       expect(after).toHaveLength(9);
       expect(after.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
       const changed = after.filter((s, i) => s.category !== before[i].category);
@@ -55,7 +59,9 @@ describe('high-score table', () => {
         expect(changed[0]).toEqual({
           id: replacedId,
           category: `Novo ${n}`,
+          kind: 'topic',
           score,
+          total: 10,
           createdAt: at(30 + n).toISOString(),
         });
       }
@@ -65,9 +71,21 @@ describe('high-score table', () => {
   it('returns the table after every save, also when nothing was written', async () => {
     const db = openTestDatabase();
     expect(await loadScoresAsync(db)).toEqual([]);
-    const afterFirst = await saveScoreAsync(db, { category: 'Profetas', score: 7 });
+    const { scores: afterFirst } = await saveScoreAsync(db, {
+      category: 'Profetas',
+      kind: 'topic',
+      score: 7,
+      total: 10,
+    });
     expect(afterFirst).toEqual([
-      { id: 1, category: 'Profetas', score: 7, createdAt: expect.any(String) },
+      {
+        id: 1,
+        category: 'Profetas',
+        kind: 'topic',
+        score: 7,
+        total: 10,
+        createdAt: expect.any(String),
+      },
     ]);
     expect(new Date(afterFirst[0].createdAt).getTime()).toBeGreaterThan(Date.now() - 60_000);
   });
@@ -135,7 +153,7 @@ describe('first-run marker and sound switch', () => {
     await saveIsMutedAsync(first, true);
     await saveIsMutedAsync(first, false);
     await saveIsMutedAsync(first, true);
-    await saveScoreAsync(first, { category: 'Apocalipse', score: 9 });
+    await saveScoreAsync(first, { category: 'Apocalipse', kind: 'topic', score: 9, total: 10 });
     await first.close();
 
     const reopened = createLocalDatabase(name);

@@ -1,16 +1,12 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import {
-  DAILY_CHALLENGE_NAME,
-  DIFFICULTIES,
-  QUIZ_LENGTH,
-  ROUND_LEVELS,
-  type Difficulty,
-} from '../config/quiz';
+import { DAILY_CHALLENGE_NAME, DIFFICULTIES, QUIZ_LENGTH, type Difficulty } from '../config/quiz';
+import { TOPIC_ROUND_LEVELS } from '../model/rounds';
 import { shuffle } from '../model/shuffle';
 import type {
   Category,
   DailyStatus,
+  PlayedQuestion,
   Question,
   Score,
   ScoreInput,
@@ -24,7 +20,7 @@ import { streakAfterFinishing, streakOn, type Streak } from './streak';
 /** Ids 1 to 9: the results table keeps nine entries. */
 const SCORES_CAPACITY = 9;
 
-const SCORE_COLUMNS = 'id, category, score, createdAt';
+const SCORE_COLUMNS = 'id, category, kind, score, total, createdAt';
 
 /** The whole results table, by id. */
 const scoresIn = (db: SQLiteDatabase) =>
@@ -114,9 +110,9 @@ export async function loadQuestionsAsync(
   const choose = (candidate: Candidate) => chosen.get(candidate.difficulty)?.push(candidate);
   const shortOf = new Map<Difficulty, number>();
   for (const level of DIFFICULTIES) {
-    const own = waiting.get(level)?.splice(0, ROUND_LEVELS[level]) ?? [];
+    const own = waiting.get(level)?.splice(0, TOPIC_ROUND_LEVELS[level]) ?? [];
     own.forEach(choose);
-    shortOf.set(level, ROUND_LEVELS[level] - own.length);
+    shortOf.set(level, TOPIC_ROUND_LEVELS[level] - own.length);
   }
   // A level that runs short takes the next in line of the nearest level that still has one (of two
   // equally near, the one that comes first in the draw's order); they play among their own level.
@@ -167,17 +163,42 @@ export async function saveQuestionSeenAsync(
   );
 }
 
+/** How one answer counts: what the round's kind lets it count, and where the day's attempt keeps it. */
+export type AnswerCounts = {
+  missed: boolean;
+  rightInARow: boolean;
+  /** The daily challenge's first play of `day`: the answer at `position` is kept as given. */
+  daily?: { day: string; position: number; chosenAnswer: string | null; isTimedOut: boolean };
+};
+
+const COUNTS_ALL: AnswerCounts = { missed: true, rightInARow: true };
+
 /**
  * Notes how the player did on `question`: a miss puts it (back) on the list of questions that come
- * back; a right answer counts towards taking it off, which the second in a row does.
+ * back; a right answer counts towards taking it off, which the second in a row does. A round whose
+ * answers don't count (see `counts`) leaves either out; an answer of the day's attempt is kept.
  */
 export async function saveQuestionAnsweredAsync(
   local: LocalDatabase,
   { question, answer }: Pick<Question, 'question' | 'answer'>,
   isCorrect: boolean,
+  counts: AnswerCounts = COUNTS_ALL,
 ): Promise<void> {
   await local.write(async (db) => {
+    const { daily } = counts;
+    if (daily) {
+      await db.runAsync(
+        `INSERT OR IGNORE INTO DailyAnswers (day, position, chosenAnswer, isTimedOut, isCorrect)
+         VALUES (?, ?, ?, ?, ?)`,
+        daily.day,
+        daily.position,
+        daily.chosenAnswer,
+        daily.isTimedOut,
+        isCorrect,
+      );
+    }
     if (!isCorrect) {
+      if (!counts.missed) return;
       await db.runAsync(
         `INSERT INTO Missed (question, answer, rightInARow) VALUES (?, ?, 0)
          ON CONFLICT (question, answer) DO UPDATE SET rightInARow = 0`,
@@ -186,6 +207,7 @@ export async function saveQuestionAnsweredAsync(
       );
       return;
     }
+    if (!counts.rightInARow) return;
     await db.runAsync(
       'UPDATE Missed SET rightInARow = rightInARow + 1 WHERE question = ? AND answer = ?',
       question,
@@ -208,6 +230,9 @@ export async function loadContentVersionAsync(local: LocalDatabase): Promise<num
   return row?.version ?? null;
 }
 
+/** The results table after a save, and whether the result entered it. */
+export type SavedScore = { scores: Score[]; isEntered: boolean };
+
 /**
  * Saves a result under the high-score rule: the first nine fill ids 1 to 9; after that a result
  * enters only by beating the lowest stored score, taking that record's id. When several share the
@@ -217,44 +242,50 @@ export async function saveScoreAsync(
   local: LocalDatabase,
   input: ScoreInput,
   now: Date = new Date(),
-): Promise<Score[]> {
+): Promise<SavedScore> {
   return local.write((db) => saveScoreIn(db, input, now));
 }
 
 /** The high-score rule inside a transaction that is already open. */
 async function saveScoreIn(
   db: SQLiteDatabase,
-  { category, score }: ScoreInput,
+  { category, kind, score, total }: ScoreInput,
   now: Date,
-): Promise<Score[]> {
+): Promise<SavedScore> {
   const createdAt = now.toISOString();
   const highest = await db.getFirstAsync<{ id: number }>(
     'SELECT id FROM Scores ORDER BY id DESC LIMIT 1',
   );
   const highestId = highest?.id ?? 0;
+  let isEntered = true;
   if (highestId < SCORES_CAPACITY) {
     await db.runAsync(
-      'INSERT INTO Scores (id, category, score, createdAt) VALUES (?, ?, ?, ?)',
+      'INSERT INTO Scores (id, category, kind, score, total, createdAt) VALUES (?, ?, ?, ?, ?, ?)',
       highestId + 1,
       category,
+      kind,
       score,
+      total,
       createdAt,
     );
   } else {
     const lowest = await db.getFirstAsync<{ id: number; score: number }>(
       'SELECT id, score FROM Scores ORDER BY score ASC, createdAt ASC, id ASC LIMIT 1',
     );
-    if (lowest && score > lowest.score) {
+    isEntered = lowest !== null && score > lowest.score;
+    if (lowest && isEntered) {
       await db.runAsync(
-        'UPDATE Scores SET category = ?, score = ?, createdAt = ? WHERE id = ?',
+        'UPDATE Scores SET category = ?, kind = ?, score = ?, total = ?, createdAt = ? WHERE id = ?',
         category,
+        kind,
         score,
+        total,
         createdAt,
         lowest.id,
       );
     }
   }
-  return scoresIn(db);
+  return { scores: await scoresIn(db), isEntered };
 }
 
 export async function loadScoresAsync(local: LocalDatabase): Promise<Score[]> {
@@ -301,6 +332,7 @@ export async function loadDailyQuestionsAsync(
     );
     const drawn = drawDaily(candidates, day, QUIZ_LENGTH).map((candidate) => candidate.id);
     await db.runAsync('DELETE FROM DailyQuestions');
+    await db.runAsync('DELETE FROM DailyAnswers WHERE day <> ?', day);
     // One statement, the drawn ids as one JSON text: the order of the draw becomes the position.
     await db.runAsync(
       `INSERT INTO DailyQuestions (day, position, ${DAILY_COLUMNS})
@@ -310,6 +342,36 @@ export async function loadDailyQuestionsAsync(
       JSON.stringify(drawn),
     );
     return stored();
+  });
+}
+
+/**
+ * How far the day's one attempt went: the answers given so far, in the order played, and whether
+ * it is over (finished, or left with "Sair"), after which the day's list is practice.
+ */
+export async function loadDailyAttemptAsync(
+  local: LocalDatabase,
+  day: string,
+  questions: readonly Question[],
+): Promise<{ answers: PlayedQuestion[]; isOver: boolean }> {
+  return local.read(async (db) => {
+    const rows = await db.getAllAsync<{
+      position: number;
+      chosenAnswer: string | null;
+      isTimedOut: number;
+      isCorrect: number;
+    }>(
+      'SELECT position, chosenAnswer, isTimedOut, isCorrect FROM DailyAnswers WHERE day = ? ORDER BY position',
+      day,
+    );
+    const result = await db.getFirstAsync('SELECT 1 FROM DailyResults WHERE day = ?', day);
+    const answers = rows.flatMap(({ position, chosenAnswer, isTimedOut, isCorrect }) => {
+      const question = questions[position];
+      return question
+        ? [{ question, chosenAnswer, isTimedOut: isTimedOut !== 0, isCorrect: isCorrect !== 0 }]
+        : [];
+    });
+    return { answers, isOver: result !== null };
   });
 }
 
@@ -354,15 +416,16 @@ export async function loadDailyStatusAsync(
  * streak where it counts (see `streakAfterFinishing`), the best run, and the result in the
  * high-score table under the challenge's name. A replay on the same day writes nothing but this:
  * results of days after `today` were finished with the clock set ahead, and are dropped, so that
- * each of those days is still to play when it comes. Returns the results table and the status of
- * `today`, which is not `day` when the round went on past midnight.
+ * each of those days is still to play when it comes. Returns the results table, the status of
+ * `today` (not `day` when the round went on past midnight), and whether the result entered the
+ * table (null when it was not the day's first finish).
  */
 export async function saveDailyResultAsync(
   local: LocalDatabase,
-  { day, score }: { day: string; score: number },
+  { day, score, total = QUIZ_LENGTH }: { day: string; score: number; total?: number },
   today: string,
   now: Date = new Date(),
-): Promise<{ scores: Score[]; status: DailyStatus }> {
+): Promise<{ scores: Score[]; status: DailyStatus; isEntered: boolean | null }> {
   return local.write(async (db) => {
     await db.runAsync('DELETE FROM DailyResults WHERE day > ?', today);
     const isFirstFinish =
@@ -373,7 +436,7 @@ export async function saveDailyResultAsync(
           score,
         )
       ).changes > 0;
-    let scores: Score[];
+    let saved: { scores: Score[]; isEntered: boolean | null };
     if (isFirstFinish) {
       const before = await db.getFirstAsync<Streak>('SELECT lastDay, days FROM Streak LIMIT 1');
       const after = streakAfterFinishing(before, day);
@@ -385,11 +448,15 @@ export async function saveDailyResultAsync(
         after.days,
         after.days,
       );
-      scores = await saveScoreIn(db, { category: DAILY_CHALLENGE_NAME, score }, now);
+      saved = await saveScoreIn(
+        db,
+        { category: DAILY_CHALLENGE_NAME, kind: 'daily', score, total },
+        now,
+      );
     } else {
-      scores = await scoresIn(db);
+      saved = { scores: await scoresIn(db), isEntered: null };
     }
-    return { scores, status: await dailyStatusIn(db, today) };
+    return { ...saved, status: await dailyStatusIn(db, today) };
   });
 }
 

@@ -78,7 +78,7 @@ const TRANSPORTS: [string, Transport][] = [
 async function usedStore(): Promise<LocalDatabase> {
   const database = openTestDatabase();
   await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, rawRemote(VALID), 5);
-  await saveScoreAsync(database, { category: 'Cartas', score: 7 });
+  await saveScoreAsync(database, { category: 'Cartas', kind: 'topic', score: 7, total: 10 });
   await saveIsMutedAsync(database, true);
   await saveQuestionSeenAsync(database, { question: 'Já vista?', answer: 'Sim' });
   await saveQuestionAnsweredAsync(database, { question: 'Já vista?', answer: 'Sim' }, false);

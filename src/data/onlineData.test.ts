@@ -442,7 +442,7 @@ describe('a failed download leaves the store exactly as it was', () => {
     expect(
       await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, remoteFor(old), 2),
     ).not.toBe(FAIL);
-    await saveScoreAsync(database, { category: 'Antiga', score: 8 });
+    await saveScoreAsync(database, { category: 'Antiga', kind: 'topic', score: 8, total: 10 });
     await registerNoFirstTimeAsync(database);
     await saveIsMutedAsync(database, true);
     return database;
@@ -495,7 +495,7 @@ describe('a later download', () => {
     const remote = remoteFor(server);
     const database = openTestDatabase();
     await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, remote, 1);
-    await saveScoreAsync(database, { category: 'Três', score: 9 });
+    await saveScoreAsync(database, { category: 'Três', kind: 'topic', score: 9, total: 10 });
     const { scores } = await snapshot(database);
 
     const smaller = contentTree(2, [

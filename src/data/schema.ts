@@ -118,6 +118,47 @@ export const MIGRATIONS: readonly string[] = [
   `,
   LEVELS_STEP,
   BEST_STREAK_STEP,
+  // The daily challenge's one attempt a day: each answer of the day's first play as it is given,
+  // so a reload or a crash resumes at the next open question. And whose each result is (a topic's
+  // or the challenge's, whatever a topic is named) and out of how many questions: the results
+  // stored before were all rounds of ten, and those under the challenge's name its own.
+  `
+  CREATE TABLE DailyAnswers (
+    day TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    chosenAnswer TEXT,
+    isTimedOut INTEGER NOT NULL,
+    isCorrect INTEGER NOT NULL,
+    PRIMARY KEY (day, position)
+  ) WITHOUT ROWID;
+  ALTER TABLE Scores ADD COLUMN kind TEXT NOT NULL DEFAULT 'topic';
+  ALTER TABLE Scores ADD COLUMN total INTEGER NOT NULL DEFAULT 10;
+  UPDATE Scores SET kind = 'daily' WHERE category = 'Desafio do dia';
+  `,
+  // The gincana: the last set-up (teams, topic, length, time, steal), so the next game starts in two
+  // taps; and the game in progress, its questions copied whole (a download renumbers ids) and what
+  // it has done so far, so a game the app closed on can go on at the next start.
+  `
+  CREATE TABLE GincanaSetup (
+    singleton INTEGER PRIMARY KEY NOT NULL CHECK (singleton = 0),
+    setup TEXT NOT NULL
+  );
+  CREATE TABLE GincanaQuestions (
+    position INTEGER PRIMARY KEY NOT NULL,
+    category TEXT NOT NULL,
+    question TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    fakeanswer1 TEXT NOT NULL,
+    fakeanswer2 TEXT NOT NULL,
+    fakeanswer3 TEXT NOT NULL,
+    knowmore TEXT NOT NULL
+  );
+  CREATE TABLE GincanaGame (
+    singleton INTEGER PRIMARY KEY NOT NULL CHECK (singleton = 0),
+    setup TEXT NOT NULL,
+    progress TEXT NOT NULL
+  );
+  `,
 ];
 
 export async function migrateAsync(db: SQLiteDatabase): Promise<void> {

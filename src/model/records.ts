@@ -17,17 +17,25 @@ export type Question = {
   knowmore: string;
 };
 
+/** Whose result it is: a topic's round, or a daily challenge (whatever a topic is named). */
+export type ScoreKind = 'topic' | 'daily';
+
 export type Score = {
   id: number;
   category: string;
+  kind: ScoreKind;
   score: number;
+  /** The round's number of questions. */
+  total: number;
   /** When the result was saved, as an ISO-8601 text in UTC (e.g. "2026-12-22T19:30:00.000Z"). */
   createdAt: string;
 };
 
 export type ScoreInput = {
   category: string;
+  kind: ScoreKind;
   score: number;
+  total: number;
 };
 
 /** How one question of a finished round went, for its review and its retake. */
@@ -38,13 +46,6 @@ export type PlayedQuestion = {
   isTimedOut: boolean;
   isCorrect: boolean;
 };
-
-/**
- * Which list a quiz plays, when it is not the current topic's: the missed questions of the round
- * just played, or the daily challenge of a local calendar date (`YYYY-MM-DD`), the day it was
- * started on.
- */
-export type QuizRound = { kind: 'retake'; questions: Question[] } | { kind: 'daily'; day: string };
 
 /** The daily challenge as Home shows it on `day` (today, by the phone's clock). */
 export type DailyStatus = {

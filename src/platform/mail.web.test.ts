@@ -6,7 +6,7 @@ import { openMailLink } from './mail.web';
 const LINK = 'mailto:contato@quorvela.app?subject=Erro%20na%20pergunta&body=Tema%3A%20G%C3%AAnesis';
 
 describe('openMailLink on the web', () => {
-  it('follows the link as a click in the page would, leaving no element behind', async () => {
+  it('follows the link as a click in the page would, leaving no element behind, not knowing what came of it', async () => {
     const followed: string[] = [];
     jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
       this: HTMLAnchorElement,
@@ -14,7 +14,7 @@ describe('openMailLink on the web', () => {
       followed.push(this.href);
     });
     const open = jest.spyOn(window, 'open');
-    await expect(openMailLink(LINK)).resolves.toBe(true);
+    await expect(openMailLink(LINK)).resolves.toBe('unknown');
     expect(followed).toEqual([LINK]);
     expect(open).not.toHaveBeenCalled();
     expect(document.querySelectorAll('a')).toHaveLength(0);
@@ -24,6 +24,6 @@ describe('openMailLink on the web', () => {
     jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {
       throw new DOMException('blocked', 'SecurityError');
     });
-    await expect(openMailLink(LINK)).resolves.toBe(false);
+    await expect(openMailLink(LINK)).resolves.toBe('not opened');
   });
 });

@@ -16,15 +16,24 @@ afterEach(() => {
   else Reflect.deleteProperty(globalThis, 'window');
 });
 
-/** A page whose reloads are counted and whose connection comes back on demand. */
+/** A page whose reloads are counted, whose connection comes back and whose workers fail on demand. */
 function page() {
   const target = new EventTarget();
   const reload = jest.fn();
+  // A worker whose script is on its way: it fails when the page's test says so.
+  class PageWorker extends EventTarget {
+    constructor(readonly url: string | URL) {
+      super();
+    }
+  }
   Object.defineProperty(globalThis, 'window', {
-    value: Object.assign(target, { location: { reload } }),
+    value: Object.assign(target, { location: { reload }, Worker: PageWorker }),
     configurable: true,
   });
-  return { reload, comeBackOnline: () => target.dispatchEvent(new Event('online')) };
+  /** The store's engine starts, as expo-sqlite makes it: its one worker. */
+  const startEngine = (): EventTarget =>
+    new (window as unknown as { Worker: new (url: string) => EventTarget }).Worker('/worker.js');
+  return { reload, comeBackOnline: () => target.dispatchEvent(new Event('online')), startEngine };
 }
 
 describe('refetchStoreEngineWhenOnline', () => {
@@ -50,14 +59,18 @@ describe('refetchStoreEngineWhenOnline', () => {
 });
 
 describe('refetchStoreEngineIfUnopened', () => {
-  it.each<[string, boolean | null, boolean]>([
-    ['reloads the page while the store has never opened', false, true],
-    ['leaves an open store to its reads', true, false],
-    ['leaves the page alone before the app watches the store', null, false],
-  ])('%s', (_, isOpen, reloads) => {
-    const { reload } = page();
+  it.each<[string, boolean | null, boolean, boolean]>([
+    ["reloads the page once the unopened store's engine script has failed", false, true, true],
+    // A slow first visit: reloading would throw away what the page has fetched so far.
+    ["leaves an unopened store's engine that is still loading to its open", false, false, false],
+    ['leaves an open store to its reads', true, true, false],
+    ['leaves the page alone before the app watches the store', null, true, false],
+  ])('%s', (_, isOpen, hasScriptFailed, reloads) => {
+    const { reload, startEngine } = page();
     const engine = load();
     if (isOpen !== null) engine.refetchStoreEngineWhenOnline(() => isOpen);
+    const worker = startEngine();
+    if (hasScriptFailed) worker.dispatchEvent(new Event('error'));
     expect(engine.refetchStoreEngineIfUnopened()).toBe(reloads);
     expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
   });

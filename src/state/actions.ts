@@ -1,11 +1,13 @@
 import type {
   Category,
   DailyStatus,
+  PlayedQuestion,
   Question,
   Score,
-  ScoreInput,
   TopicProgress,
 } from '../model/records';
+import type { Round, RoundKind } from '../model/rounds';
+import type { GincanaGame, GincanaProgress, GincanaSetup } from '../model/gincana';
 
 // initial data
 export const SET_CATEGORIES = 'SET_CATEGORIES';
@@ -15,6 +17,8 @@ export const SET_IS_UPDATE_REQUIRED = 'SET_IS_UPDATE_REQUIRED';
 export const SET_IS_MUTED = 'SET_IS_MUTED';
 export const SET_START_UP_RETRY = 'SET_START_UP_RETRY';
 export const SET_START_UP_OPENED = 'SET_START_UP_OPENED';
+export const SET_START_UP_PHASE = 'SET_START_UP_PHASE';
+export const SET_START_UP_CLOSED = 'SET_START_UP_CLOSED';
 export const CHECK_UPDATE_SAGA = 'CHECK_UPDATE_SAGA';
 export const LOAD_ONLINE_DATA_SAGA = 'LOAD_ONLINE_DATA_SAGA';
 export const LOAD_OFFLINE_DATA_SAGA = 'LOAD_OFFLINE_DATA_SAGA';
@@ -29,8 +33,9 @@ export const REGISTER_NO_FIRST_TIME_SAGA = 'REGISTER_NO_FIRST_TIME_SAGA';
 
 // current session
 export const SET_CURRENT_CATEGORY = 'SET_CURRENT_CATEGORY';
-export const SET_FINAL_SCORE = 'SET_FINAL_SCORE';
-export const SAVE_SCORE_SAGA = 'SAVE_SCORE_SAGA';
+export const FINISH_ROUND_SAGA = 'FINISH_ROUND_SAGA';
+export const SET_ROUND_SAVING = 'SET_ROUND_SAVING';
+export const SET_ROUND_SAVED = 'SET_ROUND_SAVED';
 export const LOAD_QUESTIONS_SAGA = 'LOAD_QUESTIONS_SAGA';
 export const SET_QUESTIONS = 'SET_QUESTIONS';
 export const SAVE_IS_MUTED_SAGA = 'SAVE_IS_MUTED_SAGA';
@@ -45,8 +50,17 @@ export const SET_DAILY_QUESTIONS = 'SET_DAILY_QUESTIONS';
 export const SET_TOPIC_PROGRESS = 'SET_TOPIC_PROGRESS';
 export const LOAD_DAILY_STATUS_SAGA = 'LOAD_DAILY_STATUS_SAGA';
 export const LOAD_DAILY_QUESTIONS_SAGA = 'LOAD_DAILY_QUESTIONS_SAGA';
-export const SAVE_DAILY_RESULT_SAGA = 'SAVE_DAILY_RESULT_SAGA';
 export const LOAD_TOPIC_PROGRESS_SAGA = 'LOAD_TOPIC_PROGRESS_SAGA';
+
+// the gincana
+export const SET_GINCANA_STORED = 'SET_GINCANA_STORED';
+export const SET_GINCANA_GAME = 'SET_GINCANA_GAME';
+export const SET_GINCANA_PROGRESS = 'SET_GINCANA_PROGRESS';
+export const SET_GINCANA_ENDED = 'SET_GINCANA_ENDED';
+export const LOAD_GINCANA_SAGA = 'LOAD_GINCANA_SAGA';
+export const START_GINCANA_SAGA = 'START_GINCANA_SAGA';
+export const SAVE_GINCANA_PROGRESS_SAGA = 'SAVE_GINCANA_PROGRESS_SAGA';
+export const END_GINCANA_SAGA = 'END_GINCANA_SAGA';
 
 // store errors
 export const SET_STORE_ERROR = 'SET_STORE_ERROR';
@@ -62,18 +76,46 @@ export type SetIsUpdateRequiredAction = {
 export type SetIsMutedAction = { type: typeof SET_IS_MUTED; payload: boolean };
 export type SetStartUpRetryAction = { type: typeof SET_START_UP_RETRY };
 export type SetStartUpOpenedAction = { type: typeof SET_START_UP_OPENED };
+
+/**
+ * Where the start-up is: its local reads and network query out (`reading`), the version check out
+ * (`checking`), a first run's download (`downloading`), the way on decided and the topics on their
+ * way (`ending`), a first run that can't start and waits to try again (`failed`), the topics in
+ * (`done`).
+ */
+export type StartUpPhase =
+  'idle' | 'reading' | 'checking' | 'downloading' | 'ending' | 'failed' | 'done';
+export type SetStartUpClosedAction = { type: typeof SET_START_UP_CLOSED };
+export type SetStartUpPhaseAction = { type: typeof SET_START_UP_PHASE; phase: StartUpPhase };
 export type CheckUpdateSagaAction = { type: typeof CHECK_UPDATE_SAGA };
 export type LoadOnlineDataSagaAction = { type: typeof LOAD_ONLINE_DATA_SAGA; payload: number };
 export type LoadOfflineDataSagaAction = { type: typeof LOAD_OFFLINE_DATA_SAGA };
 export type LoadScoresSagaAction = { type: typeof LOAD_SCORES_SAGA };
 export type LoadIsMutedSagaAction = { type: typeof LOAD_IS_MUTED_SAGA };
-export type UpdateInBackgroundSagaAction = { type: typeof UPDATE_IN_BACKGROUND_SAGA };
+export type UpdateInBackgroundSagaAction = {
+  type: typeof UPDATE_IN_BACKGROUND_SAGA;
+  /** The newer version the check found, when it answered before the stored topics showed. */
+  versionNumber?: number;
+};
 export type SetIsFirstTimeAction = { type: typeof SET_IS_FIRST_TIME; payload: boolean };
 export type CheckFirstTimeSagaAction = { type: typeof CHECK_FIRST_TIME_SAGA };
 export type RegisterNoFirstTimeSagaAction = { type: typeof REGISTER_NO_FIRST_TIME_SAGA };
 export type SetCurrentCategoryAction = { type: typeof SET_CURRENT_CATEGORY; payload: string };
-export type SetFinalScoreAction = { type: typeof SET_FINAL_SCORE; payload: number };
-export type SaveScoreSagaAction = { type: typeof SAVE_SCORE_SAGA; scoreObject: ScoreInput };
+/** A round is over: the state holds its outcome, and its flow writes what the round keeps. */
+export type FinishRoundSagaAction = {
+  type: typeof FINISH_ROUND_SAGA;
+  /** This finish's own number: a second try of the same save stores it once. */
+  id: number;
+  round: Round;
+  played: PlayedQuestion[];
+};
+export type SetRoundSavingAction = { type: typeof SET_ROUND_SAVING; id: number; isSaving: boolean };
+export type SetRoundSavedAction = {
+  type: typeof SET_ROUND_SAVED;
+  id: number;
+  /** Whether the result entered the results table; null when that was not asked. */
+  isEntered: boolean | null;
+};
 export type LoadQuestionsSagaAction = { type: typeof LOAD_QUESTIONS_SAGA; payload: string };
 export type SetQuestionsAction = { type: typeof SET_QUESTIONS; payload: Question[] };
 export type SaveIsMutedSagaAction = { type: typeof SAVE_IS_MUTED_SAGA; payload: boolean };
@@ -81,9 +123,18 @@ export type SaveQuestionSeenSagaAction = {
   type: typeof SAVE_QUESTION_SEEN_SAGA;
   payload: Question;
 };
+/** Where the day's attempt keeps an answer: its day and its place in the day's list. */
+export type DailyAnswerPlace = { day: string; position: number };
 export type SaveQuestionAnsweredSagaAction = {
   type: typeof SAVE_QUESTION_ANSWERED_SAGA;
-  payload: { question: Question; isCorrect: boolean };
+  payload: {
+    question: Question;
+    isCorrect: boolean;
+    /** The kind of round it was answered in, which says what the answer counts for. */
+    kind: RoundKind;
+    /** For the daily challenge's attempt: what was given, kept at its place. */
+    daily?: DailyAnswerPlace & { chosenAnswer: string | null; isTimedOut: boolean };
+  };
 };
 export type LoadContentVersionSagaAction = { type: typeof LOAD_CONTENT_VERSION_SAGA };
 export type SetContentVersionAction = { type: typeof SET_CONTENT_VERSION; payload: number | null };
@@ -92,16 +143,33 @@ export type SetDailyQuestionsAction = {
   type: typeof SET_DAILY_QUESTIONS;
   day: string;
   payload: Question[];
+  /** The answers the day's attempt holds so far, in the order played. */
+  answers: PlayedQuestion[];
+  /** The attempt is over: the list is played again as practice. */
+  isAttemptOver: boolean;
 };
 export type SetTopicProgressAction = { type: typeof SET_TOPIC_PROGRESS; payload: TopicProgress[] };
 export type LoadDailyStatusSagaAction = { type: typeof LOAD_DAILY_STATUS_SAGA };
 export type LoadDailyQuestionsSagaAction = { type: typeof LOAD_DAILY_QUESTIONS_SAGA; day: string };
-export type SaveDailyResultSagaAction = {
-  type: typeof SAVE_DAILY_RESULT_SAGA;
-  day: string;
-  score: number;
-};
 export type LoadTopicProgressSagaAction = { type: typeof LOAD_TOPIC_PROGRESS_SAGA };
+export type SetGincanaStoredAction = {
+  type: typeof SET_GINCANA_STORED;
+  lastSetup: GincanaSetup | null;
+  game: GincanaGame | null;
+};
+export type SetGincanaGameAction = { type: typeof SET_GINCANA_GAME; payload: GincanaGame };
+export type SetGincanaProgressAction = {
+  type: typeof SET_GINCANA_PROGRESS;
+  payload: GincanaProgress;
+};
+export type SetGincanaEndedAction = { type: typeof SET_GINCANA_ENDED };
+export type LoadGincanaSagaAction = { type: typeof LOAD_GINCANA_SAGA };
+export type StartGincanaSagaAction = { type: typeof START_GINCANA_SAGA; payload: GincanaSetup };
+export type SaveGincanaProgressSagaAction = {
+  type: typeof SAVE_GINCANA_PROGRESS_SAGA;
+  payload: GincanaProgress;
+};
+export type EndGincanaSagaAction = { type: typeof END_GINCANA_SAGA };
 export type SetStoreErrorAction = {
   type: typeof SET_STORE_ERROR;
   /** The action whose flow met a store error. */
@@ -118,6 +186,8 @@ export type AppAction =
   | SetIsMutedAction
   | SetStartUpRetryAction
   | SetStartUpOpenedAction
+  | SetStartUpPhaseAction
+  | SetStartUpClosedAction
   | CheckUpdateSagaAction
   | LoadOnlineDataSagaAction
   | LoadOfflineDataSagaAction
@@ -128,8 +198,9 @@ export type AppAction =
   | CheckFirstTimeSagaAction
   | RegisterNoFirstTimeSagaAction
   | SetCurrentCategoryAction
-  | SetFinalScoreAction
-  | SaveScoreSagaAction
+  | FinishRoundSagaAction
+  | SetRoundSavingAction
+  | SetRoundSavedAction
   | LoadQuestionsSagaAction
   | SetQuestionsAction
   | SaveIsMutedSagaAction
@@ -142,8 +213,15 @@ export type AppAction =
   | SetTopicProgressAction
   | LoadDailyStatusSagaAction
   | LoadDailyQuestionsSagaAction
-  | SaveDailyResultSagaAction
   | LoadTopicProgressSagaAction
+  | SetGincanaStoredAction
+  | SetGincanaGameAction
+  | SetGincanaProgressAction
+  | SetGincanaEndedAction
+  | LoadGincanaSagaAction
+  | StartGincanaSagaAction
+  | SaveGincanaProgressSagaAction
+  | EndGincanaSagaAction
   | SetStoreErrorAction;
 
 /** The actions that start flows. */
@@ -159,14 +237,23 @@ export const setStartUpRetry = (): SetStartUpRetryAction => ({ type: SET_START_U
  */
 export const setStartUpOpened = (): SetStartUpOpenedAction => ({ type: SET_START_UP_OPENED });
 
+/** The start-up screen closed: its start-up, if still under way, stops. */
+export const setStartUpClosed = (): SetStartUpClosedAction => ({ type: SET_START_UP_CLOSED });
+
+export const setStartUpPhase = (phase: StartUpPhase): SetStartUpPhaseAction => ({
+  type: SET_START_UP_PHASE,
+  phase,
+});
+
 export const checkUpdateSaga = (): CheckUpdateSagaAction => ({ type: CHECK_UPDATE_SAGA });
 
 /**
- * A later start that stopped waiting for the version check: the check goes on behind Home, and a
- * newer version is downloaded in the background.
+ * A later start shows the stored topics: the newer version its check found (or, without one, the
+ * check still under way and what it answers) is downloaded behind Home.
  */
-export const updateInBackgroundSaga = (): UpdateInBackgroundSagaAction => ({
+export const updateInBackgroundSaga = (versionNumber?: number): UpdateInBackgroundSagaAction => ({
   type: UPDATE_IN_BACKGROUND_SAGA,
+  versionNumber,
 });
 
 export const loadOnlineDataSaga = (versionNumber: number): LoadOnlineDataSagaAction => ({
@@ -203,15 +290,14 @@ export const setQuestions = (questions: Question[]): SetQuestionsAction => ({
   payload: questions,
 });
 
-export const setFinalScore = (score: number): SetFinalScoreAction => ({
-  type: SET_FINAL_SCORE,
-  payload: score,
-});
+let lastRoundId = 0;
 
-// The score comes first among the arguments and second in the record.
-export const saveScoreSaga = (score: number, category: string): SaveScoreSagaAction => ({
-  type: SAVE_SCORE_SAGA,
-  scoreObject: { category, score },
+/** Sent once per round, when it ends: finished, or a daily attempt left with "Sair". */
+export const finishRoundSaga = (round: Round, played: PlayedQuestion[]): FinishRoundSagaAction => ({
+  type: FINISH_ROUND_SAGA,
+  id: ++lastRoundId,
+  round,
+  played,
 });
 
 export const saveIsMutedSaga = (isMuted: boolean): SaveIsMutedSagaAction => ({
@@ -225,13 +311,18 @@ export const saveQuestionSeenSaga = (question: Question): SaveQuestionSeenSagaAc
   payload: question,
 });
 
-/** Sent when a question is resolved (answered, timed out or skipped), so a miss comes back later. */
+/**
+ * Sent when a question is resolved (answered, timed out or skipped), so a miss comes back later;
+ * what it counts for depends on the kind of round.
+ */
 export const saveQuestionAnsweredSaga = (
   question: Question,
   isCorrect: boolean,
+  kind: RoundKind = 'topic',
+  daily?: SaveQuestionAnsweredSagaAction['payload']['daily'],
 ): SaveQuestionAnsweredSagaAction => ({
   type: SAVE_QUESTION_ANSWERED_SAGA,
-  payload: { question, isCorrect },
+  payload: daily ? { question, isCorrect, kind, daily } : { question, isCorrect, kind },
 });
 
 export const loadContentVersionSaga = (): LoadContentVersionSagaAction => ({
@@ -248,13 +339,29 @@ export const loadDailyQuestionsSaga = (day: string): LoadDailyQuestionsSagaActio
   day,
 });
 
-/** Sent when the daily challenge of `day` is over; only the day's first finish counts. */
-export const saveDailyResultSaga = (day: string, score: number): SaveDailyResultSagaAction => ({
-  type: SAVE_DAILY_RESULT_SAGA,
-  day,
-  score,
-});
-
 export const loadTopicProgressSaga = (): LoadTopicProgressSagaAction => ({
   type: LOAD_TOPIC_PROGRESS_SAGA,
 });
+
+/** Reads the last gincana set-up and the game in progress, if the app closed on one. */
+export const loadGincanaSaga = (): LoadGincanaSagaAction => ({ type: LOAD_GINCANA_SAGA });
+
+/** Draws a new gincana of `setup` and keeps it, with the set-up, in the store. */
+export const startGincanaSaga = (setup: GincanaSetup): StartGincanaSagaAction => ({
+  type: START_GINCANA_SAGA,
+  payload: setup,
+});
+
+/** What the gincana on display has done so far, in the state at once. */
+export const setGincanaProgress = (progress: GincanaProgress): SetGincanaProgressAction => ({
+  type: SET_GINCANA_PROGRESS,
+  payload: progress,
+});
+
+/** Keeps the gincana's progress in the store, so a closed app can go on with it. */
+export const saveGincanaProgressSaga = (
+  progress: GincanaProgress,
+): SaveGincanaProgressSagaAction => ({ type: SAVE_GINCANA_PROGRESS_SAGA, payload: progress });
+
+/** The gincana is over: the store keeps no game to go on with. */
+export const endGincanaSaga = (): EndGincanaSagaAction => ({ type: END_GINCANA_SAGA });

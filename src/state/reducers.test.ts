@@ -1,8 +1,8 @@
 import {
   CHECK_UPDATE_SAGA,
   LOAD_QUESTIONS_SAGA,
+  SAVE_IS_MUTED_SAGA,
   SET_CATEGORIES,
-  saveScoreSaga,
   type AppAction,
 } from './actions';
 import { rootReducer } from './reducers';
@@ -14,7 +14,7 @@ describe('reducers', () => {
     const sagaActions: AppAction[] = [
       { type: CHECK_UPDATE_SAGA },
       { type: LOAD_QUESTIONS_SAGA, payload: 'Profetas' },
-      saveScoreSaga(7, 'Cartas'),
+      { type: SAVE_IS_MUTED_SAGA, payload: true },
     ];
     for (const action of sagaActions) {
       const next = rootReducer(initial, action);
@@ -24,7 +24,10 @@ describe('reducers', () => {
       expect(next.currentSessionState).toBe(initial.currentSessionState);
       expect(next.dailyChallengeState).toBe(initial.dailyChallengeState);
       expect(next.topicProgressState).toBe(initial.topicProgressState);
+      expect(next.roundState).toBe(initial.roundState);
+      expect(next.gincanaState).toBe(initial.gincanaState);
       expect(next.storeErrorState).toBe(initial.storeErrorState);
+      expect(next.startUpState).toBe(initial.startUpState);
     }
   });
 
@@ -35,7 +38,10 @@ describe('reducers', () => {
       'currentSessionState',
       'dailyChallengeState',
       'topicProgressState',
+      'roundState',
+      'gincanaState',
       'storeErrorState',
+      'startUpState',
     ]);
     expect(initial).toEqual({
       initialDataState: {
@@ -51,10 +57,13 @@ describe('reducers', () => {
         isMutedLoaded: false,
       },
       firstTimeState: { isFirstTime: null },
-      currentSessionState: { questions: [], currentCategory: null, finalScore: 0 },
+      currentSessionState: { questions: [], currentCategory: null },
       dailyChallengeState: { status: null, round: null },
       topicProgressState: { progress: [] },
+      roundState: { outcome: null },
+      gincanaState: { isLoaded: false, lastSetup: null, game: null, isEnded: false },
       storeErrorState: { failedActions: {} },
+      startUpState: { phase: 'idle' },
     });
   });
 
@@ -63,12 +72,5 @@ describe('reducers', () => {
     expect(next.initialDataState).toEqual({ ...initial.initialDataState, isLoading: false });
     expect(next.firstTimeState).toBe(initial.firstTimeState);
     expect(next.currentSessionState).toBe(initial.currentSessionState);
-  });
-});
-
-it('saveScoreSaga takes the score first and puts it second in the record', () => {
-  expect(saveScoreSaga(7, 'Milagres')).toEqual({
-    type: 'SAVE_SCORE_SAGA',
-    scoreObject: { category: 'Milagres', score: 7 },
   });
 });

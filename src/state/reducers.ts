@@ -6,22 +6,40 @@ import {
   SET_CURRENT_CATEGORY,
   SET_DAILY_QUESTIONS,
   SET_DAILY_STATUS,
-  SET_FINAL_SCORE,
+  FINISH_ROUND_SAGA,
+  SET_GINCANA_ENDED,
+  SET_GINCANA_GAME,
+  SET_GINCANA_PROGRESS,
+  SET_GINCANA_STORED,
   SET_IS_FAILED,
   SET_IS_FIRST_TIME,
   SET_IS_MUTED,
   SET_IS_UPDATE_REQUIRED,
   SET_QUESTIONS,
+  SET_ROUND_SAVED,
+  SET_ROUND_SAVING,
   SET_SCORES,
   SET_START_UP_OPENED,
+  SET_START_UP_CLOSED,
+  SET_START_UP_PHASE,
   SET_START_UP_RETRY,
   SET_STORE_ERROR,
   SET_TOPIC_PROGRESS,
   type AppAction,
   type SagaAction,
   type SagaType,
+  type StartUpPhase,
 } from './actions';
-import type { Category, DailyStatus, Question, Score, TopicProgress } from '../model/records';
+import type {
+  Category,
+  DailyStatus,
+  PlayedQuestion,
+  Question,
+  Score,
+  TopicProgress,
+} from '../model/records';
+import { resultOf, type Round } from '../model/rounds';
+import type { GincanaGame, GincanaSetup } from '../model/gincana';
 
 export type InitialDataState = {
   categories: Category[];
@@ -39,6 +57,11 @@ export type InitialDataState = {
   isMutedLoaded: boolean;
 };
 
+export type StartUpState = {
+  /** Where the start-up of the open start-up screen is (`startUpFlow`). */
+  phase: StartUpPhase;
+};
+
 export type FirstTimeState = {
   isFirstTime: boolean | null;
 };
@@ -46,19 +69,53 @@ export type FirstTimeState = {
 export type CurrentSessionState = {
   questions: Question[];
   currentCategory: string | null;
-  finalScore: number;
 };
 
 export type DailyChallengeState = {
   /** Today's challenge and the streak, as last read; null until then. */
   status: DailyStatus | null;
-  /** The latest daily list asked for, with its day; null until one arrives. */
-  round: { day: string; questions: Question[] } | null;
+  /**
+   * The latest daily list asked for, with its day and how far the day's attempt went; null until
+   * one arrives.
+   */
+  round: {
+    day: string;
+    questions: Question[];
+    answers: PlayedQuestion[];
+    isAttemptOver: boolean;
+  } | null;
 };
+
+/** The round last finished, as its result, review and retake show it. */
+export type RoundOutcome = {
+  id: number;
+  round: Round;
+  /** Each question with the answer given, in the order played. */
+  played: PlayedQuestion[];
+  score: number;
+  total: number;
+  /** Its result is being written, or is in the store (for a round that keeps one). */
+  isSaving: boolean;
+  isSaved: boolean;
+  /** Whether it entered the nine best of the results table; null until known, or never asked. */
+  isEntered: boolean | null;
+};
+
+export type RoundState = { outcome: RoundOutcome | null };
 
 export type TopicProgressState = {
   /** One entry per stored topic that has questions; empty until first read. */
   progress: TopicProgress[];
+};
+
+export type GincanaState = {
+  /** The store has been read since the app started. */
+  isLoaded: boolean;
+  lastSetup: GincanaSetup | null;
+  /** The game in progress or just finished; null when there is none. */
+  game: GincanaGame | null;
+  /** The game's final has been shown, and the store keeps it no more. */
+  isEnded: boolean;
 };
 
 /** For each flow, the action of its latest run when that run met a store error. */
@@ -81,18 +138,28 @@ const initialDataDefaults: InitialDataState = {
   isMutedLoaded: false,
 };
 
+const startUpDefaults: StartUpState = { phase: 'idle' };
+
 const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
 
 const dailyChallengeDefaults: DailyChallengeState = { status: null, round: null };
 
 const topicProgressDefaults: TopicProgressState = { progress: [] };
 
+const gincanaDefaults: GincanaState = {
+  isLoaded: false,
+  lastSetup: null,
+  game: null,
+  isEnded: false,
+};
+
 const storeErrorDefaults: StoreErrorState = { failedActions: {} };
+
+const roundDefaults: RoundState = { outcome: null };
 
 const currentSessionDefaults: CurrentSessionState = {
   questions: [],
   currentCategory: null,
-  finalScore: 0,
 };
 
 // Types a reducer doesn't know return the very same slice object, so no screen redraws for them.
@@ -134,6 +201,24 @@ function initialDataState(
   }
 }
 
+function startUpState(state: StartUpState = startUpDefaults, action: AppAction): StartUpState {
+  switch (action.type) {
+    case SET_START_UP_OPENED:
+      return { phase: 'reading' };
+    case SET_START_UP_RETRY:
+      return { phase: 'checking' };
+    case SET_START_UP_PHASE:
+      return { phase: action.phase };
+    case SET_START_UP_CLOSED:
+      return { phase: 'idle' };
+    // The topics a start-up under way was waiting for.
+    case SET_CATEGORIES:
+      return state.phase === 'ending' || state.phase === 'downloading' ? { phase: 'done' } : state;
+    default:
+      return state;
+  }
+}
+
 function firstTimeState(
   state: FirstTimeState = firstTimeDefaults,
   action: AppAction,
@@ -150,8 +235,6 @@ function currentSessionState(
       return { ...state, currentCategory: action.payload };
     case SET_QUESTIONS:
       return { ...state, questions: action.payload };
-    case SET_FINAL_SCORE:
-      return { ...state, finalScore: action.payload };
     default:
       return state;
   }
@@ -165,7 +248,15 @@ function dailyChallengeState(
     case SET_DAILY_STATUS:
       return { ...state, status: action.payload };
     case SET_DAILY_QUESTIONS:
-      return { ...state, round: { day: action.day, questions: action.payload } };
+      return {
+        ...state,
+        round: {
+          day: action.day,
+          questions: action.payload,
+          answers: action.answers,
+          isAttemptOver: action.isAttemptOver,
+        },
+      };
     default:
       return state;
   }
@@ -176,6 +267,52 @@ function topicProgressState(
   action: AppAction,
 ): TopicProgressState {
   return action.type === SET_TOPIC_PROGRESS ? { progress: action.payload } : state;
+}
+
+// A second try of the same finish (its save failed) keeps the outcome as it is.
+function roundState(state: RoundState = roundDefaults, action: AppAction): RoundState {
+  switch (action.type) {
+    case FINISH_ROUND_SAGA: {
+      if (state.outcome?.id === action.id) return state;
+      const { id, round, played } = action;
+      return {
+        outcome: {
+          id,
+          round,
+          played,
+          ...resultOf(played),
+          isSaving: false,
+          isSaved: false,
+          isEntered: null,
+        },
+      };
+    }
+    case SET_ROUND_SAVING:
+      return state.outcome?.id === action.id
+        ? { outcome: { ...state.outcome, isSaving: action.isSaving } }
+        : state;
+    case SET_ROUND_SAVED:
+      return state.outcome?.id === action.id
+        ? { outcome: { ...state.outcome, isSaved: true, isEntered: action.isEntered } }
+        : state;
+    default:
+      return state;
+  }
+}
+
+function gincanaState(state: GincanaState = gincanaDefaults, action: AppAction): GincanaState {
+  switch (action.type) {
+    case SET_GINCANA_STORED:
+      return { isLoaded: true, lastSetup: action.lastSetup, game: action.game, isEnded: false };
+    case SET_GINCANA_GAME:
+      return { ...state, lastSetup: action.payload.setup, game: action.payload, isEnded: false };
+    case SET_GINCANA_ENDED:
+      return { ...state, isEnded: true };
+    case SET_GINCANA_PROGRESS:
+      return state.game ? { ...state, game: { ...state.game, progress: action.payload } } : state;
+    default:
+      return state;
+  }
 }
 
 // The screen waiting on a flow learns of its failure here, and offers to send the action again.
@@ -196,7 +333,10 @@ export const rootReducer = combineReducers({
   currentSessionState,
   dailyChallengeState,
   topicProgressState,
+  roundState,
+  gincanaState,
   storeErrorState,
+  startUpState,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -1,7 +1,8 @@
-import { all, takeLatest } from 'redux-saga/effects';
+import { all, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import {
   checkFirstTimeFlow,
+  finishRoundFlow,
   loadContentVersionFlow,
   loadDailyQuestionsFlow,
   loadDailyStatusFlow,
@@ -11,20 +12,28 @@ import {
   loadScoresFlow,
   loadTopicProgressFlow,
   registerNoFirstTimeFlow,
-  saveDailyResultFlow,
   saveIsMutedFlow,
   saveQuestionAnsweredFlow,
   saveQuestionSeenFlow,
-  saveScoreFlow,
 } from './flows/offlineFlows';
 import { checkUpdateFlow, loadOnlineDataFlow, updateInBackgroundFlow } from './flows/onlineFlows';
 import { keepTopicPicturesFlow } from './flows/pictureFlows';
+import { startUpFlow } from './flows/startUpFlow';
+import {
+  endGincanaFlow,
+  loadGincanaFlow,
+  saveGincanaProgressFlow,
+  startGincanaFlow,
+} from './flows/gincanaFlows';
 import {
   CHECK_FIRST_TIME_SAGA,
   CHECK_UPDATE_SAGA,
+  END_GINCANA_SAGA,
+  FINISH_ROUND_SAGA,
   LOAD_CONTENT_VERSION_SAGA,
   LOAD_DAILY_QUESTIONS_SAGA,
   LOAD_DAILY_STATUS_SAGA,
+  LOAD_GINCANA_SAGA,
   LOAD_IS_MUTED_SAGA,
   LOAD_OFFLINE_DATA_SAGA,
   LOAD_ONLINE_DATA_SAGA,
@@ -32,38 +41,45 @@ import {
   LOAD_SCORES_SAGA,
   LOAD_TOPIC_PROGRESS_SAGA,
   REGISTER_NO_FIRST_TIME_SAGA,
-  SAVE_DAILY_RESULT_SAGA,
+  SAVE_GINCANA_PROGRESS_SAGA,
   SAVE_IS_MUTED_SAGA,
   SAVE_QUESTION_ANSWERED_SAGA,
   SAVE_QUESTION_SEEN_SAGA,
-  SAVE_SCORE_SAGA,
   SET_CATEGORIES,
+  SET_START_UP_OPENED,
+  START_GINCANA_SAGA,
   UPDATE_IN_BACKGROUND_SAGA,
 } from './actions';
 import { guarded, survived } from './guarded';
 
-// takeLatest: a new action of a type cancels that type's running flow; its data operation still
-// finishes, only its result action is dropped.
+// Writes on takeEvery: every one runs, and the store takes them in the order sent, so none is
+// dropped for a newer one. Reads on takeLatest: a new action of a type cancels that type's running
+// flow; its data operation still finishes, only its result action is dropped.
 export function* rootSaga() {
   yield all([
+    takeEvery(REGISTER_NO_FIRST_TIME_SAGA, guarded(registerNoFirstTimeFlow)),
+    takeEvery(SAVE_IS_MUTED_SAGA, guarded(saveIsMutedFlow)),
+    takeEvery(SAVE_QUESTION_SEEN_SAGA, guarded(saveQuestionSeenFlow)),
+    takeEvery(SAVE_QUESTION_ANSWERED_SAGA, guarded(saveQuestionAnsweredFlow)),
+    takeEvery(FINISH_ROUND_SAGA, guarded(finishRoundFlow)),
+    takeEvery(START_GINCANA_SAGA, guarded(startGincanaFlow)),
+    takeEvery(SAVE_GINCANA_PROGRESS_SAGA, guarded(saveGincanaProgressFlow)),
+    takeEvery(END_GINCANA_SAGA, guarded(endGincanaFlow)),
     takeLatest(CHECK_FIRST_TIME_SAGA, guarded(checkFirstTimeFlow)),
-    takeLatest(REGISTER_NO_FIRST_TIME_SAGA, guarded(registerNoFirstTimeFlow)),
     takeLatest(CHECK_UPDATE_SAGA, guarded(checkUpdateFlow)),
     takeLatest(LOAD_ONLINE_DATA_SAGA, guarded(loadOnlineDataFlow)),
     takeLatest(LOAD_OFFLINE_DATA_SAGA, guarded(loadOfflineDataFlow)),
     takeLatest(LOAD_SCORES_SAGA, guarded(loadScoresFlow)),
     takeLatest(LOAD_QUESTIONS_SAGA, guarded(loadQuestionsFlow)),
-    takeLatest(SAVE_SCORE_SAGA, guarded(saveScoreFlow)),
     takeLatest(LOAD_IS_MUTED_SAGA, guarded(loadIsMutedFlow)),
-    takeLatest(SAVE_IS_MUTED_SAGA, guarded(saveIsMutedFlow)),
-    takeLatest(SAVE_QUESTION_SEEN_SAGA, guarded(saveQuestionSeenFlow)),
-    takeLatest(SAVE_QUESTION_ANSWERED_SAGA, guarded(saveQuestionAnsweredFlow)),
     takeLatest(LOAD_CONTENT_VERSION_SAGA, guarded(loadContentVersionFlow)),
     takeLatest(LOAD_DAILY_STATUS_SAGA, guarded(loadDailyStatusFlow)),
     takeLatest(LOAD_DAILY_QUESTIONS_SAGA, guarded(loadDailyQuestionsFlow)),
-    takeLatest(SAVE_DAILY_RESULT_SAGA, guarded(saveDailyResultFlow)),
     takeLatest(LOAD_TOPIC_PROGRESS_SAGA, guarded(loadTopicProgressFlow)),
     takeLatest(UPDATE_IN_BACKGROUND_SAGA, guarded(updateInBackgroundFlow)),
+    takeLatest(LOAD_GINCANA_SAGA, guarded(loadGincanaFlow)),
+    // Each opening of the start-up screen runs one start-up, its own: a new one cancels the last.
+    takeLatest(SET_START_UP_OPENED, survived(startUpFlow)),
     // Not a store flow: a picture that can't be fetched is tried next start.
     takeLatest(SET_CATEGORIES, survived(keepTopicPicturesFlow)),
   ]);

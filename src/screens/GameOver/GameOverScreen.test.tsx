@@ -4,17 +4,20 @@ import { DeviceEventEmitter, Share, StyleSheet } from 'react-native';
 import { expectErrorLogs, failOnConsoleError } from '../../../test/failOnConsoleError';
 import { fakeAds } from '../../../test/fakeAds';
 import { breakableDatabase, createRecordedStore } from '../../../test/harness';
+import { playedRound } from '../../../test/fixtures';
 import { storedRecords } from '../../../test/installedApp';
 import { renderInStack } from '../../../test/stack';
 import { settle } from '../../../test/time';
 import { settings } from '../../config/settings';
 import * as shareModule from '../../platform/share';
 import {
-  SAVE_SCORE_SAGA,
+  FINISH_ROUND_SAGA,
+  SET_ROUND_SAVED,
   SET_SCORES,
-  setCurrentCategory,
-  setFinalScore,
+  SET_STORE_ERROR,
+  finishRoundSaga,
 } from '../../state/actions';
+import { saveScoreAsync } from '../../data/offlineData';
 import { isScreenChanging } from '../../components/screenChange';
 import GameOverScreen from './GameOverScreen';
 
@@ -22,6 +25,7 @@ failOnConsoleError();
 
 jest.mock('../../platform/ads', () => jest.requireActual('../../../test/fakeAds').fakeAdsModule);
 
+const NOT_AMONG_BEST = 'Este resultado não entrou entre os 9 melhores.';
 const TROPHY = require('../../assets/trophy.png');
 const BAD_RESULT = require('../../assets/bad-result.png');
 
@@ -29,23 +33,26 @@ beforeEach(() => {
   fakeAds.reset();
 });
 
+/** A topic's round of ten finished with `score` right, as the quiz sends it. */
+const finished = (score: number, category = 'Salmos') =>
+  finishRoundSaga({ kind: 'topic', title: category, day: null }, playedRound(score, 10, category));
+
 /** The real store over a fresh SQLite file, and GameOver opened over the quiz, as the quiz does. */
 async function openGameOver({
   score,
-  category = 'Salmos',
   fromQuiz = false,
   store,
 }: {
   /** The local store, when not a fresh file. */
   store?: ReturnType<typeof breakableDatabase>;
   score: number;
-  category?: string | null;
   /** Arrive by navigating from the Quiz, as the app does (its back handler is then the newest). */
   fromQuiz?: boolean;
 }) {
   const recorded = createRecordedStore({ database: store?.database });
-  recorded.store.dispatch(setFinalScore(score));
-  if (category !== null) recorded.store.dispatch(setCurrentCategory(category));
+  recorded.store.dispatch(finished(score));
+  // The round's flow has run before the result shows, as it does behind the quiz's last fade.
+  await recorded.waitFor(store ? SET_STORE_ERROR : SET_ROUND_SAVED);
   const view = renderInStack({
     store: recorded.store,
     screens: { GameOver: GameOverScreen },
@@ -58,7 +65,8 @@ async function openGameOver({
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const button = (name: string) => screen.getByRole('button', { name });
-const saves = (actions: { type: string }[]) => actions.filter((a) => a.type === SAVE_SCORE_SAGA);
+const finishes = (actions: { type: string }[]) =>
+  actions.filter((a) => a.type === FINISH_ROUND_SAGA);
 
 describe('the result', () => {
   it.each([
@@ -135,7 +143,7 @@ describe('a store error while saving the result', () => {
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
     ).toEqual(['Agora não', 'Tentar de novo']);
-    expect(errorLogs()).toEqual(['SAVE_SCORE_SAGA failed']);
+    expect(errorLogs()).toEqual(['FINISH_ROUND_SAGA failed']);
 
     store.repair();
     fireEvent.press(within(shown).getByRole('button', { name: press }));
@@ -149,44 +157,88 @@ describe('a store error while saving the result', () => {
 });
 
 describe('saving the result', () => {
-  it('stores the result once, and it lands in the state’s scores', async () => {
+  it('is the round’s own flow: the result lands in the state’s scores, and GameOver sends nothing', async () => {
     const before = Date.now();
     const { store, actions, waitFor } = await openGameOver({ score: 7 });
     await waitFor(SET_SCORES);
 
-    expect(saves(actions)).toEqual([
-      { type: SAVE_SCORE_SAGA, scoreObject: { category: 'Salmos', score: 7 } },
-    ]);
+    expect(finishes(actions)).toHaveLength(1);
     const scores = store.getState().initialDataState.scores;
     expect(scores).toEqual([
-      { id: 1, category: 'Salmos', score: 7, createdAt: expect.any(String) },
+      {
+        id: 1,
+        category: 'Salmos',
+        kind: 'topic',
+        score: 7,
+        total: 10,
+        createdAt: expect.any(String),
+      },
     ]);
     expect(Date.parse(scores[0].createdAt)).toBeGreaterThanOrEqual(before - 1000);
+    expect(screen.queryByText(NOT_AMONG_BEST)).toBeNull();
   });
 
-  it('saves nothing when no topic was chosen', async () => {
-    const { store, actions } = await openGameOver({ score: 7, category: null });
+  it('stores the result once for two taps on "Tentar de novo" while the dialog fades', async () => {
+    const errorLogs = expectErrorLogs();
+    const store = breakableDatabase();
+    const { store: state, waitFor } = await openGameOver({ score: 7, store });
+    await settle();
+    expect(errorLogs()).toEqual(['FINISH_ROUND_SAGA failed']);
+    store.repair();
+
+    const retry = within(screen.getByTestId('message-modal')).getByRole('button', {
+      name: 'Tentar de novo',
+    });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    await act(() => waitFor(SET_ROUND_SAVED));
     await settle();
 
-    expect(saves(actions)).toEqual([]);
-    expect(store.getState().initialDataState.scores).toEqual([]);
-    expect(screen.getByText('07')).toBeOnTheScreen();
+    expect((await storedRecords(store.real)).scoreCount).toBe(1);
+    expect(state.getState().initialDataState.scores.map((s) => s.score)).toEqual([7]);
+    expect(errorLogs()).toEqual([]);
   });
 
-  it('saves again, and asks for a new ad, when the result changes while the screen is open', async () => {
-    const { store, actions, waitFor } = await openGameOver({ score: 7 });
+  it('says so when the result did not enter the nine best', async () => {
+    const recorded = createRecordedStore();
+    for (let i = 0; i < 9; i++) {
+      await saveScoreAsync(recorded.database, {
+        category: 'Cartas',
+        kind: 'topic',
+        score: 8,
+        total: 10,
+      });
+    }
+    recorded.store.dispatch(finished(8));
+    renderInStack({
+      store: recorded.store,
+      screens: { GameOver: GameOverScreen },
+      initialRoutes: ['TabNav', 'Quiz', 'GameOver'],
+    });
+    await act(() => recorded.waitFor(SET_ROUND_SAVED));
+    await settle();
+    expect(screen.getByText(NOT_AMONG_BEST)).toBeOnTheScreen();
+
+    act(() => {
+      recorded.store.dispatch(finished(9));
+    });
+    await act(() => recorded.waitFor(SET_ROUND_SAVED, 2));
+    await settle();
+    expect(screen.queryByText(NOT_AMONG_BEST)).toBeNull();
+  });
+
+  it('asks for a new ad when another round finishes while the screen is open', async () => {
+    const { store, waitFor } = await openGameOver({ score: 7 });
     fakeAds.interstitial.fireLoaded();
     await waitFor(SET_SCORES);
 
     await act(async () => {
-      store.dispatch(setFinalScore(9));
+      store.dispatch(finished(9));
     });
-    await waitFor(SET_SCORES, 2);
+    await act(() => waitFor(SET_SCORES, 2));
+    await settle();
 
-    expect(saves(actions).map((a) => 'scoreObject' in a && a.scoreObject)).toEqual([
-      { category: 'Salmos', score: 7 },
-      { category: 'Salmos', score: 9 },
-    ]);
+    expect(screen.getByLabelText('9 de 10')).toBeOnTheScreen();
     expect(store.getState().initialDataState.scores.map((s) => s.score)).toEqual([7, 9]);
     expect(fakeAds.interstitial.loads).toBe(2);
     expect(fakeAds.interstitial.subscriberCount).toBe(1);

@@ -1,8 +1,7 @@
 import Feather from '../../components/icons/Feather';
-import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -13,17 +12,17 @@ import { useBackButton } from '../../platform/backButton';
 import { announce } from '../../platform/screenReader';
 import { shareMessage } from '../../platform/share';
 import { MessageModal } from '../../components/MessageModal';
+import { MoreBelowSign, useMoreBelow } from '../../components/moreBelow';
+import { useIsWide } from '../../components/readableColumn';
 import { markScreenChange } from '../../components/screenChange';
 import { twoDigits } from '../../components/twoDigits';
-import {
-  SAVE_DAILY_RESULT_SAGA,
-  SAVE_SCORE_SAGA,
-  saveDailyResultSaga,
-  saveScoreSaga,
-} from '../../state/actions';
-import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hooks';
+import { QUIZ_LENGTH } from '../../config/quiz';
+import { ROUNDS, missedIn } from '../../model/rounds';
+import { FINISH_ROUND_SAGA } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { PlayedQuestion } from '../../model/records';
 import { resultContent } from './resultContent';
+import { startRetake } from './retake';
 import { styles } from './styles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GameOver'>;
@@ -34,24 +33,27 @@ const SHARE_TEXT = 'Quorvela | Teste seus conhecimentos bíblicos! | Baixe já: 
 
 const NOTHING_PLAYED: PlayedQuestion[] = [];
 
-export default function GameOverScreen({ navigation, route }: Props) {
-  const played = route.params?.played ?? NOTHING_PLAYED;
-  const round = route.params?.round;
-  const isRetake = round?.kind === 'retake';
+/** The result of the round last finished, as the state holds it; its flow has saved it. */
+export default function GameOverScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const finalScore = useAppSelector((state) => state.currentSessionState.finalScore);
-  const currentCategory = useAppSelector((state) => state.currentSessionState.currentCategory);
+  const outcome = useAppSelector((state) => state.roundState.outcome);
   const insets = useSafeAreaInsets();
-  // A retake counts its own questions and is not a result for the table.
-  const score = isRetake ? played.filter((entry) => entry.isCorrect).length : finalScore;
-  const total = isRetake ? played.length : 10;
-  const missed = played.filter((entry) => !entry.isCorrect).map((entry) => entry.question);
+  const isWide = useIsWide();
+  // A phone's window under 700 points: the picture gives up room to the result and its buttons.
+  const isShort = useWindowDimensions().height < 700;
+  const moreBelow = useMoreBelow();
+  const played = outcome?.played ?? NOTHING_PLAYED;
+  const score = outcome?.score ?? 0;
+  const total = outcome?.total ?? QUIZ_LENGTH;
+  const note = outcome ? ROUNDS[outcome.round.kind].resultNote : null;
+  const missed = missedIn(played);
   const [isAdLoading, setIsAdLoading] = useState(true);
-  // A result that could not be stored: the player may try again, or leave it unsaved.
-  const scoreFailure = useStoreFailure(SAVE_SCORE_SAGA);
-  const dailyFailure = useStoreFailure(SAVE_DAILY_RESULT_SAGA);
-  const saveFailure = scoreFailure ?? dailyFailure;
-  const [dismissedFailure, setDismissedFailure] = useState(saveFailure);
+  // This round's result could not be stored: the player may try again, or leave it unsaved.
+  const failedFinish = useAppSelector(
+    (state) => state.storeErrorState.failedActions[FINISH_ROUND_SAGA],
+  );
+  const saveFailure = failedFinish?.id === outcome?.id ? failedFinish : undefined;
+  const [dismissedFailure, setDismissedFailure] = useState<typeof saveFailure>(undefined);
   const [isLinkCopied, setIsLinkCopied] = useState(false);
 
   // "Início" and the back button both close the finished quiz together with this screen.
@@ -60,21 +62,6 @@ export default function GameOverScreen({ navigation, route }: Props) {
     navigation.popTo('TabNav');
   }, [navigation]);
   useBackButton(goHome);
-
-  // The last result sent, so an effect run twice for the same values (React's strict mode) saves once.
-  const savedResult = useRef<string | null>(null);
-  useEffect(() => {
-    // A retake's result is never stored; the daily challenge's flow keeps its result under the
-    // challenge's name, once a day.
-    if (isRetake) return;
-    const day = round?.kind === 'daily' ? round.day : null;
-    if (day === null && currentCategory === null) return;
-    const key = JSON.stringify([finalScore, day, currentCategory]);
-    if (savedResult.current === key) return;
-    savedResult.current = key;
-    if (day !== null) dispatch(saveDailyResultSaga(day, finalScore));
-    else if (currentCategory !== null) dispatch(saveScoreSaga(finalScore, currentCategory));
-  }, [dispatch, finalScore, currentCategory, round, isRetake]);
 
   useEffect(() => {
     announce(`Você acertou ${score} de ${total}`);
@@ -88,24 +75,13 @@ export default function GameOverScreen({ navigation, route }: Props) {
       // A new result asks for a new ad, which is shown again once it has loaded.
       setIsAdLoading(true);
     };
-  }, [finalScore]);
+  }, [outcome?.id]);
 
   useEffect(() => {
     if (!isAdLoading) interstitialAd.show();
   }, [isAdLoading]);
 
   const content = resultContent(score, total);
-
-  // A quiz of the questions missed, in place of this round: Back from it leads to the tabs.
-  function retake() {
-    const round = { kind: 'retake' as const, questions: missed };
-    navigation.dispatch((state) => {
-      // The tabs keep their own route, key and state, so they stay as they were under the quiz.
-      const tabs = state.routes.filter((r) => r.name === 'TabNav');
-      const quiz = { key: `Quiz-retake-${Date.now()}`, name: 'Quiz' as const, params: { round } };
-      return CommonActions.reset({ ...state, index: tabs.length, routes: [...tabs, quiz] });
-    });
-  }
 
   // Where there is no share sheet (most desktop browsers) the message lands on the clipboard.
   async function share() {
@@ -125,23 +101,30 @@ export default function GameOverScreen({ navigation, route }: Props) {
       />
       <ScrollView
         style={styles.body}
-        contentContainerStyle={[styles.bodyContent, { paddingTop: insets.top + 24 }]}
+        contentContainerStyle={[
+          styles.bodyContent,
+          { paddingTop: insets.top + (isShort ? 12 : 24) },
+        ]}
+        {...moreBelow.handlers}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, isShort && styles.titleShort]} accessibilityRole="header">
           Resultado do Quiz
         </Text>
         <Image
           source={content.picture}
-          style={styles.picture}
+          style={[styles.picture, isShort && styles.pictureShort]}
           resizeMode="contain"
           accessible
           accessibilityRole="image"
           accessibilityLabel={content.pictureLabel}
           accessibilityIgnoresInvertColors
         />
+        {note !== null && <Text style={styles.note}>{note}</Text>}
         <Text style={styles.headline}>{content.headline}</Text>
-        <Text style={styles.explanation}>
-          {isRetake ? `Você acertou ${score} de ${total}` : content.explanation}
+        <Text style={[styles.explanation, isWide && styles.explanationWide]}>
+          {outcome?.round.kind === 'retake'
+            ? `Você acertou ${score} de ${total}`
+            : content.explanation}
         </Text>
         <Text style={styles.label}>ACERTOS</Text>
         <Text
@@ -152,17 +135,24 @@ export default function GameOverScreen({ navigation, route }: Props) {
           <Text style={styles.scoreValue}>{twoDigits(score)}</Text>
           <Text style={styles.scoreTotal}>{`/${twoDigits(total)}`}</Text>
         </Text>
-        {played.length > 0 && (
-          <View style={styles.learnRow}>
-            <LearnButton
-              label="Revisar respostas"
-              onPress={() => navigation.navigate('Review', { played })}
-            />
-            {missed.length > 0 && <LearnButton label="Refazer as que errei" onPress={retake} />}
-          </View>
+        {/* Known once the result is stored, a moment after the screen opened. */}
+        {outcome?.isEntered === false && (
+          <Text style={styles.note} accessibilityLiveRegion="polite" role="status">
+            Este resultado não entrou entre os 9 melhores.
+          </Text>
         )}
       </ScrollView>
+      <MoreBelowSign isShown={moreBelow.isMoreBelow} />
 
+      {/* With the bottom buttons, in reach however little room the result leaves. */}
+      {played.length > 0 && (
+        <View style={styles.learnRow}>
+          <LearnButton label="Revisar respostas" onPress={() => navigation.navigate('Review')} />
+          {missed.length > 0 && (
+            <LearnButton label="Refazer as que errei" onPress={() => startRetake(navigation)} />
+          )}
+        </View>
+      )}
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="button"

@@ -8,7 +8,7 @@ import { breakableDatabase, createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
 import { advance, settle } from '../../../test/time';
 import { loadQuestionsAsync } from '../../data/offlineData';
-import { SAVE_SCORE_SAGA, setCurrentCategory } from '../../state/actions';
+import { SET_ROUND_SAVED, setCurrentCategory } from '../../state/actions';
 import QuizScreen from '../Quiz/QuizScreen';
 import ReviewScreen from '../Review/ReviewScreen';
 import GameOverScreen from './GameOverScreen';
@@ -80,9 +80,14 @@ async function playRound(moves: Move[]): Promise<string[]> {
   return shown;
 }
 
+/** What a screen reader reads of each question on the review, in the order shown. */
 const reviewLabels = () =>
-  screen.getAllByTestId('review-item').map((item) => item.props.accessibilityLabel as string);
-const saves = (actions: { type: string }[]) => actions.filter((a) => a.type === SAVE_SCORE_SAGA);
+  screen
+    .getAllByTestId('review-item')
+    .map(
+      (item) => within(item).getByLabelText(/^Questão \d+: /).props.accessibilityLabel as string,
+    );
+const saves = (actions: { type: string }[]) => actions.filter((a) => a.type === SET_ROUND_SAVED);
 const missedRows = (quiz: Awaited<ReturnType<typeof openQuiz>>) =>
   quiz.database.read((db) =>
     db.getAllAsync<{ question: string; rightInARow: number }>(
@@ -103,15 +108,31 @@ describe('after a round', () => {
     expect(screen.getByRole('header', { name: 'Revisar respostas' })).toBeOnTheScreen();
     const number = (text: string) => Number(/(\d+)\?$/.exec(text)?.[1]);
     const story = (i: number, given: string, verdict: string) =>
-      `Questão ${i + 1}: ${shown[i]} Sua resposta: ${given}. Resposta certa: certa ${number(shown[i])}. ${verdict} Explicação ${number(shown[i])} (Gênesis 1:${number(shown[i])}).`;
+      `Questão ${i + 1}: ${shown[i]} ${given}. Resposta certa: certa ${number(shown[i])}. ${verdict} Explicação ${number(shown[i])} (Gênesis 1:${number(shown[i])}).`;
     expect(reviewLabels()).toEqual([
-      story(0, `certa ${number(shown[0])}`, 'Você acertou.'),
-      story(1, `errada A ${number(shown[1])}`, 'Você errou.'),
+      story(0, `Sua resposta: certa ${number(shown[0])}`, 'Você acertou.'),
+      story(1, `Sua resposta: errada A ${number(shown[1])}`, 'Você errou.'),
       story(2, 'Tempo esgotado', 'Você errou.'),
-      story(3, 'Pulada', 'Você errou.'),
+      story(3, 'Você pulou esta questão', 'Você errou.'),
       ...shown
         .slice(4)
-        .map((_, k) => story(k + 4, `certa ${number(shown[k + 4])}`, 'Você acertou.')),
+        .map((_, k) =>
+          story(k + 4, `Sua resposta: certa ${number(shown[k + 4])}`, 'Você acertou.'),
+        ),
+    ]);
+    // What the eye reads says the same: why there is no answer, where there is none.
+    const items = screen.getAllByTestId('review-item');
+    expect(within(items[2]).getByText('Tempo esgotado')).toBeOnTheScreen();
+    expect(within(items[3]).getByText('Você pulou esta questão')).toBeOnTheScreen();
+    expect(within(items[3]).getByText('Errada')).toBeOnTheScreen();
+    // A report for each question, and the ways on at the end of the list.
+    expect(items.map((item) => within(item).getByRole('button').props.accessibilityLabel)).toEqual(
+      Array(10).fill('Reportar erro'),
+    );
+    const lastButtons = screen.getAllByRole('button').slice(-2);
+    expect(lastButtons.map((b) => b.props.accessibilityLabel)).toEqual([
+      'Refazer as que errei',
+      'Início',
     ]);
 
     fireEvent.press(button('Voltar'));
@@ -154,6 +175,8 @@ describe('after a round', () => {
     await settle();
     expect(quiz.routeNames()).toEqual(['TabNav', 'Quiz']);
     expect(screen.getByText('Questão 01/03')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: TOPIC })).toBeOnTheScreen();
+    expect(screen.getByText('Refazendo: 3 questões')).toBeOnTheScreen();
     const retaken = await playRound(['right', 'wrong', 'right']);
     expect(retaken).toEqual(missed);
 
@@ -162,23 +185,25 @@ describe('after a round', () => {
     expect(screen.getByLabelText('2 de 3')).toHaveTextContent('02/03');
     expect(screen.getByText('Você é Quorvela!')).toBeOnTheScreen();
     expect(screen.getAllByRole('image').some((image) => image.props.source === TROPHY)).toBe(true);
-    // Only the topic's round went into "Resultados", and its score stays in the state.
+    expect(screen.queryByText('Refazendo: 3 questões')).toBeNull();
+    // Only the topic's round went into "Resultados"; a retake's right answers, right after the
+    // reveal, don't count towards learning a question.
     expect(saves(quiz.actions)).toHaveLength(1);
-    expect(quiz.store.getState().currentSessionState.finalScore).toBe(7);
+    expect(quiz.store.getState().initialDataState.scores.map((s) => s.score)).toEqual([7]);
     expect(await missedRows(quiz)).toEqual(
       [
-        { question: missed[0], rightInARow: 1 },
+        { question: missed[0], rightInARow: 0 },
         { question: missed[1], rightInARow: 0 },
-        { question: missed[2], rightInARow: 1 },
+        { question: missed[2], rightInARow: 0 },
         // In the store's own order (by code unit, as SQLite compares text), not the locale's.
       ].sort((a, b) => (a.question < b.question ? -1 : 1)),
     );
 
     fireEvent.press(button('Revisar respostas'));
     await settle();
-    expect(reviewLabels().map((label) => label.split(' Sua resposta')[0])).toEqual(
-      missed.map((text, i) => `Questão ${i + 1}: ${text}`),
-    );
+    expect(
+      reviewLabels().map((label) => label.split(/ (Sua resposta|Tempo|Você pulou)/)[0]),
+    ).toEqual(missed.map((text, i) => `Questão ${i + 1}: ${text}`));
     fireEvent.press(button('Voltar'));
     await settle();
     // The one still missed can be retaken again.
@@ -218,7 +243,7 @@ describe('after a round', () => {
     expect(saves(quiz.actions)).toHaveLength(1);
   });
 
-  it('leaves a retake quit halfway without a result, back on the tabs', async () => {
+  it('leaves a retake quit halfway without a result, back on the result it retook', async () => {
     const quiz = await openQuiz();
     await playRound(['wrong', 'wrong', ...Array<Move>(8).fill('right')]);
     fireEvent.press(button('Refazer as que errei'));
@@ -230,9 +255,14 @@ describe('after a round', () => {
       within(screen.getByTestId('message-modal')).getByRole('button', { name: 'Sair' }),
     );
     await advance(500);
-    expect(quiz.routeNames()).toEqual(['TabNav']);
+    expect(quiz.routeNames()).toEqual(['TabNav', 'GameOver']);
+    expect(screen.getByLabelText('8 de 10')).toBeOnTheScreen();
     expect(saves(quiz.actions)).toHaveLength(1);
-    expect(quiz.store.getState().currentSessionState.finalScore).toBe(8);
+    expect(quiz.store.getState().roundState.outcome?.score).toBe(8);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(quiz.routeNames()).toEqual(['TabNav']);
   });
 
   it('plays a retake to its result while the store fails, with nothing to save', async () => {

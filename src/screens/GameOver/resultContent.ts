@@ -1,10 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** A result passes with seven or more right answers out of ten. */
-export const isPassed = (score: number) => score > 6;
-
-/** The same mark for a round of `total` questions (a retake): more than six tenths right. */
-export const isPassedOutOf = (score: number, total: number) => score * 10 > 6 * total;
+import { isPassed } from '../../model/rounds';
 
 export type ResultContent = {
   picture: ImageSourcePropType;
@@ -31,5 +27,5 @@ const failed: ResultContent = {
   backgroundOpacity: 0,
 };
 
-export const resultContent = (score: number, total = 10): ResultContent =>
-  (total === 10 ? isPassed(score) : isPassedOutOf(score, total)) ? passed : failed;
+export const resultContent = (score: number, total: number): ResultContent =>
+  isPassed(score, total) ? passed : failed;

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { MORE_BELOW_ROOM } from '../../components/moreBelow';
+import { readableColumn } from '../../components/readableColumn';
 import { MIN_TOUCH } from '../../components/touchTarget';
 
 const WHITE = '#fff';
@@ -13,11 +15,12 @@ export const styles = StyleSheet.create({
   tiles: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   body: { flex: 1 },
   bodyContent: {
+    ...readableColumn,
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
-    paddingBottom: 16,
+    paddingBottom: MORE_BELOW_ROOM,
   },
   title: {
     fontFamily: 'Archivo-Bold',
@@ -25,14 +28,24 @@ export const styles = StyleSheet.create({
     color: WHITE,
     textAlign: 'center',
   },
+  titleShort: { fontSize: 24 },
   picture: {
     width: 180,
     height: 180,
     marginVertical: 24,
   },
+  pictureShort: { width: 96, height: 96, marginVertical: 12 },
   headline: {
     fontFamily: 'Archivo-Bold',
     fontSize: 22,
+    color: WHITE,
+    textAlign: 'center',
+  },
+  note: {
+    marginTop: 8,
+    fontFamily: 'Poppins-Regular',
+    fontSize: 15,
+    lineHeight: 22,
     color: WHITE,
     textAlign: 'center',
   },
@@ -44,6 +57,7 @@ export const styles = StyleSheet.create({
     color: WHITE,
     textAlign: 'center',
   },
+  explanationWide: { fontSize: 20, lineHeight: 30 },
   label: {
     marginTop: 28,
     fontFamily: 'Archivo-Bold',
@@ -59,17 +73,19 @@ export const styles = StyleSheet.create({
   scoreValue: { color: SCORE_GREEN },
   scoreTotal: { color: WHITE },
   learnRow: {
-    marginTop: 20,
+    ...readableColumn,
+    paddingTop: 12,
+    paddingHorizontal: 20,
     flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
     gap: 12,
   },
+  // Side by side, each half the row: a long label takes two lines rather than a row of its own.
   learnButton: {
+    flex: 1,
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: WHITE,
@@ -81,6 +97,7 @@ export const styles = StyleSheet.create({
     textAlign: 'center',
   },
   footer: {
+    ...readableColumn,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -13,6 +13,7 @@ import { advance, settle } from '../../../test/time';
 import type { RootStackParamList } from '../../app/routes';
 import type { LocalDatabase } from '../../data/localDatabase';
 import { checkFirstTimeSaga } from '../../state/actions';
+import { useAppSelector } from '../../state/hooks';
 import GreetingScreen from './GreetingScreen';
 
 failOnConsoleError();
@@ -21,6 +22,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function TabsProbe() {
   return <Text>Tela TabNav</Text>;
+}
+
+/** The greeting and the tabs as the app's route table has them: the greeting until its marker. */
+function GreetingThenTabs() {
+  const isFirstTime = useAppSelector((state) => state.firstTimeState.isFirstTime);
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      {isFirstTime === true && <Stack.Screen name="Greeting" component={GreetingScreen} />}
+      <Stack.Screen name="TabNav" component={TabsProbe} />
+    </Stack.Navigator>
+  );
 }
 
 beforeEach(() => {
@@ -40,10 +52,7 @@ async function openGreeting(database?: LocalDatabase) {
   const view = render(
     <Provider store={recorded.store}>
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Greeting" component={GreetingScreen} />
-          <Stack.Screen name="TabNav" component={TabsProbe} />
-        </Stack.Navigator>
+        <GreetingThenTabs />
       </NavigationContainer>
     </Provider>,
   );
@@ -102,7 +111,7 @@ describe('Greeting screen', () => {
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   });
 
-  it('on "COMEÇAR" disables at once, opens the tabs at 500 ms and writes the marker at 1000 ms', async () => {
+  it('on "COMEÇAR" disables at once, writes the marker at 1000 ms, and gives way to the tabs once it is written', async () => {
     const greeting = await openGreeting();
 
     fireEvent.press(startButton());
@@ -117,23 +126,21 @@ describe('Greeting screen', () => {
     await advance(100);
     // A second press is impossible: it starts no second round of timers.
     fireEvent.press(startButton());
-    await advance(399);
-    expect(greeting.routeNames()).toEqual(['Greeting']);
-    await advance(1);
-    expect(greeting.routeNames()).toEqual(['Greeting', 'TabNav']);
-    expect(screen.getByText('Tela TabNav')).toBeOnTheScreen();
-
-    await advance(499);
+    await advance(899);
     expect(greeting.registrations()).toEqual([]);
+    expect(greeting.routeNames()).toEqual(['Greeting']);
     await advance(1);
     expect(greeting.registrations()).toHaveLength(1);
     await settle();
     expect(greeting.store.getState().firstTimeState.isFirstTime).toBe(false);
     expect((await storedRecords(greeting.database)).firstTime).toEqual([{ isFirstTime: 0 }]);
+    // In its place, not under it: nothing leads back to it.
+    expect(greeting.routeNames()).toEqual(['TabNav']);
+    expect(screen.getByText('Tela TabNav')).toBeOnTheScreen();
 
     await advance(2000);
     expect(greeting.registrations()).toHaveLength(1);
-    expect(greeting.routeNames()).toEqual(['Greeting', 'TabNav']);
+    expect(greeting.routeNames()).toEqual(['TabNav']);
   });
 
   it('leaves the marker unwritten when the app closes before 1000 ms, so the next start greets again', async () => {
@@ -149,7 +156,7 @@ describe('Greeting screen', () => {
     expect(await isFirstRunOnNextStart(greeting.database)).toBe(true);
   });
 
-  it('when the marker fails to be written, comes back to say so, and "Tentar de novo" writes it', async () => {
+  it('when the marker fails to be written, stays to say so, and "Tentar de novo" writes it', async () => {
     const { errorLogs, store, greeting } = await startOverBrokenStore();
 
     expect(greeting.routeNames()).toEqual(['Greeting']);
@@ -187,7 +194,8 @@ describe('Greeting screen', () => {
     await advance(2000);
     await settle();
     expect(screen.queryByTestId('message-modal')).toBeNull();
-    expect(greeting.routeNames()).toEqual(['Greeting', 'TabNav']);
+    // The tabs in the greeting's place: it is still due, at the next start.
+    expect(greeting.routeNames()).toEqual(['TabNav']);
     expect(screen.getByText('Tela TabNav')).toBeOnTheScreen();
     expect(greeting.store.getState().firstTimeState.isFirstTime).toBe(true);
 

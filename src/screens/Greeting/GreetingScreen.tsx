@@ -28,13 +28,16 @@ const logo: ImageSourcePropType = require('../../assets/logo.png');
 const START_GREEN = '#1E8449';
 const STARTING_GREY = 'lightgrey';
 const STARTING_LABEL = '#26262626';
-const NAVIGATE_AFTER_MS = 500;
 const REGISTER_AFTER_MS = 1000;
 const WRITE_FAILED_TEXT = 'Não foi possível salvar os dados no aparelho.';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Greeting'>;
 
-/** The one-time welcome of a first run; its button leads into the tabs and writes the first-run marker. */
+/**
+ * The one-time welcome of a first run; its button writes the first-run marker, which takes this
+ * screen out of the route table: the navigator puts the tabs in its place, so no way back (Back, a
+ * pop, a pop to the top) leads to it again.
+ */
 export default function GreetingScreen() {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
@@ -51,27 +54,17 @@ export default function GreetingScreen() {
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  // The marker fails to be written after the tabs have opened over this screen, which is then off
-  // the screen: it comes back to say so, and stays until the marker is written.
-  useEffect(() => {
-    if (registerFailure !== undefined && !hasGoneOnUnsaved && !navigation.isFocused()) {
-      navigation.popTo('Greeting');
-    }
-  }, [registerFailure, hasGoneOnUnsaved, navigation]);
-
+  // Without the marker, the greeting is still due at the next start, but not under the tabs.
   function goOnUnsaved() {
     setHasGoneOnUnsaved(true);
-    navigation.navigate('TabNav');
+    navigation.replace('TabNav');
   }
 
   function start() {
     if (isStarting) return;
     setIsStarting(true);
-    timers.current.push(
-      setTimeout(() => navigation.navigate('TabNav'), NAVIGATE_AFTER_MS),
-      // Written only now: a run that ends before this point shows the greeting again.
-      setTimeout(() => dispatch(registerNoFirstTimeSaga()), REGISTER_AFTER_MS),
-    );
+    // Written only now: a run that ends before this point shows the greeting again.
+    timers.current.push(setTimeout(() => dispatch(registerNoFirstTimeSaga()), REGISTER_AFTER_MS));
   }
 
   return (

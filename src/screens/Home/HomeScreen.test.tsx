@@ -15,9 +15,11 @@ import {
 } from '../../../test/installedApp';
 import { renderInStack } from '../../../test/stack';
 import { advance, settle } from '../../../test/time';
+import { inWindow, PHONE, TABLET } from '../../../test/window';
 import { loadIsMutedSaga, loadOfflineDataSaga } from '../../state/actions';
 import { markScreenChange } from '../../components/screenChange';
 import HomeScreen from './HomeScreen';
+import { nameFontSize } from './TopicTile';
 
 failOnConsoleError();
 
@@ -57,7 +59,7 @@ const tileNames = () =>
   screen
     .getAllByRole('button')
     .map((element) => String(element.props.accessibilityLabel))
-    .filter((name) => !/som$|^Desafio/.test(name));
+    .filter((name) => !/som$|^Desafio|gincana$/.test(name));
 const soundIcon = () => screen.UNSAFE_getByType(Ionicons).props;
 
 describe('Home screen', () => {
@@ -78,9 +80,6 @@ describe('Home screen', () => {
 
     const band = screen.UNSAFE_getByType(LinearGradient);
     expect(band.props.colors).toEqual(['#4c669f', '#3b5998', '#192f6a']);
-    expect(StyleSheet.flatten(band.props.style).height).toBeCloseTo(
-      Dimensions.get('window').height * 0.3,
-    );
 
     const grid = screen.UNSAFE_getByType(ScrollView);
     expect(grid.props).toMatchObject({ showsVerticalScrollIndicator: false });
@@ -109,6 +108,48 @@ describe('Home screen', () => {
         height: tileWidth * 0.38,
       });
       expect(within(tile).getByText(name)).toBeOnTheScreen();
+    });
+  });
+
+  describe.each([
+    { window: PHONE, band: PHONE.height * 0.3, column: PHONE.width },
+    // A tablet's band stops growing, and the rest keeps to a centred column.
+    { window: TABLET, band: 240, column: 640 },
+  ])('in a window of $window.width×$window.height', ({ window, band, column }) => {
+    inWindow(window);
+    it(`has a band ${band} high and tiles three to a ${column}-wide column`, async () => {
+      await openHome();
+      const bandStyle = StyleSheet.flatten(screen.UNSAFE_getByType(LinearGradient).props.style);
+      expect(bandStyle.height).toBeCloseTo(band);
+      const tile = StyleSheet.flatten(button('Cartas').props.style);
+      expect(tile.width).toBeCloseTo((column - 2 * 16 - 2 * 12) / 3);
+      // The row sits in a centred column of at most 640.
+      let around = screen.getAllByTestId('topic-row')[0].parent;
+      while (around && StyleSheet.flatten(around.props.style)?.maxWidth === undefined) {
+        around = around.parent;
+      }
+      expect(StyleSheet.flatten(around?.props.style)).toMatchObject({
+        maxWidth: 640,
+        alignSelf: 'center',
+      });
+    });
+  });
+
+  it('takes room for a long name from the picture, never from the corners', async () => {
+    await openHome({ topics: ['Cartas'] });
+    const tile = button('Cartas');
+    const size = StyleSheet.flatten(tile.props.style).width;
+    const pictureSize = () =>
+      StyleSheet.flatten(within(tile).UNSAFE_getByType(PictureFromAddress).props.style).width;
+    expect(pictureSize()).toBeCloseTo(size * 0.38);
+    // Three lines of the name: what is left between the count's corner and the bar.
+    fireEvent(within(tile).getByText('Cartas'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: size - 8, height: size - 40 } },
+    });
+    expect(pictureSize()).toBeCloseTo(size - 17 - 10 - 6 - (size - 40));
+    expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
+      paddingTop: 17,
+      paddingBottom: 10,
     });
   });
 
@@ -243,5 +284,22 @@ describe('Home screen', () => {
     expect(soundIcon().name).toBe('volume-mute-outline');
     expect(home.store.getState().initialDataState.isMuted).toBe(true);
     expect((await storedRecords(home.database)).muted).toEqual([{ isMuted: 1 }]);
+  });
+});
+
+describe("a tile name's type", () => {
+  // A 320-wide phone's tile holds 80 points of text, a tablet's 187: the full size where every
+  // word fits, a smaller one (still readable) where one doesn't.
+  it.each([
+    ['a name of short words, on a phone', 'Milagres e Sinais', 80, [13, 13]],
+    ['a long word, on a phone', 'Ressurreição', 80, [9, 12.9]],
+    ['a long word in capitals, on a phone', 'TABERNÁCULO', 80, [8, 12.9]],
+    ['a long word, on a tablet', 'Ressurreição', 187, [17, 17]],
+  ])('%s', (_, name, width, [least, most]) => {
+    const size = nameFontSize(name, width);
+    // The phone's font scale multiplies the size: a word that only just fits gets smaller for it.
+    if (least < 13) expect(nameFontSize(name, width, 1.3)).toBeCloseTo(size / 1.3, 0);
+    expect(size).toBeGreaterThanOrEqual(least);
+    expect(size).toBeLessThanOrEqual(most);
   });
 });

@@ -22,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabParamList } from '../../app/routes';
 import { MessageModal } from '../../components/MessageModal';
+import { READABLE_WIDTH } from '../../components/readableColumn';
 import { isScreenChanging } from '../../components/screenChange';
 import { localDay, msUntilDayAfter } from '../../model/calendar';
 import { watchForeground } from '../../platform/foreground';
@@ -35,6 +36,7 @@ import { useClock } from '../../state/clock';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Category } from '../../model/records';
 import { DailyChallengeCard } from './DailyChallengeCard';
+import { GincanaCard } from './GincanaCard';
 import { GRID_PADDING, TILE_GAP, styles } from './styles';
 import { TopicTile } from './TopicTile';
 import { HEADER_GRADIENT } from '../../components/gradients';
@@ -45,8 +47,9 @@ const questions: ImageSourcePropType = require('../../assets/questions.png');
 
 const OPEN_QUIZ_AFTER_MS = 200;
 const COLUMNS = 3;
-/** The header's share of the window's height. */
+/** The header's share of the window's height, up to a tablet's band. */
 const HEADER_SHARE = 0.3;
+const MAX_HEADER_HEIGHT = 240;
 
 /** The topics in rows of three, in list order. */
 function rowsOf(categories: readonly Category[]): Category[][] {
@@ -126,7 +129,9 @@ export default function HomeScreen() {
     [],
   );
 
-  const tileSize = (width - 2 * GRID_PADDING - (COLUMNS - 1) * TILE_GAP) / COLUMNS;
+  const headerHeight = Math.min(height * HEADER_SHARE, MAX_HEADER_HEIGHT);
+  const columnWidth = Math.min(width, READABLE_WIDTH);
+  const tileSize = (columnWidth - 2 * GRID_PADDING - (COLUMNS - 1) * TILE_GAP) / COLUMNS;
   // The rows the window can show below the header come in the first paint, the rest in the next
   // frame: laying out and drawing the tiles below the fold held the first one back.
   const [isGridWhole, setIsGridWhole] = useState(false);
@@ -137,7 +142,7 @@ export default function HomeScreen() {
   const rows = rowsOf(categories);
   const shownRows = isGridWhole
     ? rows
-    : rows.slice(0, Math.ceil((height * (1 - HEADER_SHARE)) / (tileSize + TILE_GAP)));
+    : rows.slice(0, Math.ceil((height - headerHeight) / (tileSize + TILE_GAP)));
 
   function chooseTopic(name: string) {
     if (isOpeningQuiz.current || isScreenChanging()) return;
@@ -170,7 +175,7 @@ export default function HomeScreen() {
     <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
       <LinearGradient
         colors={HEADER_GRADIENT}
-        style={[styles.header, { height: height * HEADER_SHARE, paddingTop: insets.top + 12 }]}
+        style={[styles.header, { height: headerHeight, paddingTop: insets.top + 12 }]}
       >
         <View style={styles.headerRow}>
           <Image
@@ -201,51 +206,55 @@ export default function HomeScreen() {
         </View>
       </LinearGradient>
 
-      <ImageBackground
-        source={questions}
-        style={styles.card}
-        imageStyle={styles.cardPicture}
-        resizeMode="cover"
-      >
-        <Image
-          source={logo}
-          style={styles.cardLogo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          aria-hidden
-        />
-        <View style={styles.cardTexts}>
-          <Text style={styles.challenge}>Desafie &</Text>
-          <Text style={styles.challenge}>aprenda!</Text>
-          <Text style={styles.invitation}>{'Teste seus\n conhecimentos!'}</Text>
-        </View>
-      </ImageBackground>
-
-      {dailyStatus !== null && (
-        <DailyChallengeCard status={dailyStatus} onPress={startDailyChallenge} />
-      )}
-
-      <Text style={styles.heading} accessibilityRole="header">
-        Selecione um assunto:
-      </Text>
-
-      {/* A handful of topics needs no virtualised list, whose batches would paint the grid over
-          several frames. */}
-      <View style={styles.gridContent}>
-        {shownRows.map((row) => (
-          <View key={row[0].name} style={styles.gridRow} testID="topic-row">
-            {row.map((item) => (
-              <TopicTile
-                key={item.name}
-                name={item.name}
-                imageUrl={item.imageUrl}
-                size={tileSize}
-                progress={progressByTopic.get(item.name)}
-                onPress={chooseTopic}
-              />
-            ))}
+      {/* The band spans the window; what it holds and what follows keep to a readable column. */}
+      <View style={styles.column}>
+        <ImageBackground
+          source={questions}
+          style={styles.card}
+          imageStyle={styles.cardPicture}
+          resizeMode="cover"
+        >
+          <Image
+            source={logo}
+            style={styles.cardLogo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            aria-hidden
+          />
+          <View style={styles.cardTexts}>
+            <Text style={styles.challenge}>Desafie &</Text>
+            <Text style={styles.challenge}>aprenda!</Text>
+            <Text style={styles.invitation}>{'Teste seus\n conhecimentos!'}</Text>
           </View>
-        ))}
+        </ImageBackground>
+
+        {dailyStatus !== null && (
+          <DailyChallengeCard status={dailyStatus} onPress={startDailyChallenge} />
+        )}
+        <GincanaCard />
+
+        <Text style={styles.heading} accessibilityRole="header">
+          Selecione um assunto:
+        </Text>
+
+        {/* A handful of topics needs no virtualised list, whose batches would paint the grid over
+          several frames. */}
+        <View style={styles.gridContent}>
+          {shownRows.map((row) => (
+            <View key={row[0].name} style={styles.gridRow} testID="topic-row">
+              {row.map((item) => (
+                <TopicTile
+                  key={item.name}
+                  name={item.name}
+                  imageUrl={item.imageUrl}
+                  size={tileSize}
+                  progress={progressByTopic.get(item.name)}
+                  onPress={chooseTopic}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
       </View>
 
       <MessageModal

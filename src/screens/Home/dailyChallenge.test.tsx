@@ -10,6 +10,8 @@ import { advance, settle } from '../../../test/time';
 import { DAILY_CHALLENGE_NAME } from '../../config/quiz';
 import { saveDailyResultAsync } from '../../data/offlineData';
 import { loadOfflineDataSaga, setCurrentCategory } from '../../state/actions';
+import type { LocalDatabase } from '../../data/localDatabase';
+import type { Question } from '../../model/records';
 import GameOverScreen from '../GameOver/GameOverScreen';
 import QuizScreen from '../Quiz/QuizScreen';
 import HomeScreen from './HomeScreen';
@@ -46,24 +48,34 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Home over a store with three topics of twelve questions, and the real quiz and result. */
+/**
+ * Home over a store with three topics of twelve questions (or the given ones), and the real quiz
+ * and result; with `reopened`, the app starting again over a store it used before.
+ */
 async function openApp({
   today = TODAY,
   clock = noon(today),
   finishedDays = [],
+  questions = QUESTIONS,
   store,
+  reopened,
 }: {
   today?: string;
   /** The phone's clock; noon of `today` unless given. */
   clock?: () => Date;
   /** Days whose challenge was finished before, in the order they were played. */
   finishedDays?: string[];
+  questions?: Question[];
   store?: ReturnType<typeof breakableDatabase>;
+  reopened?: LocalDatabase;
 } = {}) {
-  const recorded = createRecordedStore({ database: store?.database, clock });
+  const recorded = createRecordedStore({ database: reopened ?? store?.database, clock });
   const real = store?.real ?? recorded.database;
-  await installPreviousRun(real, { version: 1, topics: TOPICS });
-  await insertQuestions(real, QUESTIONS);
+  if (!reopened) {
+    const topics = [...new Set(questions.map((question) => question.category))];
+    await installPreviousRun(real, { version: 1, topics });
+    await insertQuestions(real, questions);
+  }
   for (const day of finishedDays) await saveDailyResultAsync(real, { day, score: 7 }, day);
   recorded.store.dispatch(loadOfflineDataSaga());
   await act(() => recorded.waitFor('SET_CATEGORIES'));
@@ -125,7 +137,7 @@ describe('the daily challenge from Home', () => {
     expect(screen.getByRole('header', { name: '0 de 10' })).toBeOnTheScreen();
     const types = app.actions.map((a) => a.type);
     expect(types).not.toContain('LOAD_QUESTIONS_SAGA');
-    expect(types).not.toContain('SAVE_SCORE_SAGA');
+    expect(types.filter((type) => type === 'SET_ROUND_SAVED')).toHaveLength(1);
     expect(app.store.getState().initialDataState.scores).toMatchObject([
       { category: DAILY_CHALLENGE_NAME, score: 7 },
       { category: DAILY_CHALLENGE_NAME, score: 0 },
@@ -257,6 +269,7 @@ describe('the daily challenge from Home', () => {
     expect(button('Cartas').props.accessibilityHint).toBeUndefined();
     expect([...errors()].sort()).toEqual([
       'LOAD_DAILY_STATUS_SAGA failed',
+      'LOAD_GINCANA_SAGA failed',
       'LOAD_TOPIC_PROGRESS_SAGA failed',
     ]);
 
@@ -281,7 +294,7 @@ describe("the daily challenge's result", () => {
     await skipToResult();
     await settle();
     expect(screen.getByText('Não foi possível salvar o seu resultado.')).toBeOnTheScreen();
-    expect(errors()).toContain('SAVE_DAILY_RESULT_SAGA failed');
+    expect(errors()).toContain('FINISH_ROUND_SAGA failed');
 
     store.repair();
     fireEvent.press(dialogButton('Tentar de novo'));
@@ -301,3 +314,151 @@ describe("the daily challenge's result", () => {
     errors();
   });
 });
+
+/** Skips the question on display, counting it wrong; `last` when it is the round's last. */
+async function skipOne(last = false) {
+  const label = last ? 'Resultado' : 'Próxima';
+  fireEvent.press(button(label));
+  fireEvent.press(dialogButton(label));
+  await advance(last ? 100 : 3000);
+}
+
+const shownQuestion = () => String(screen.getByText(/ pergunta \d+\?$/).props.children);
+
+describe("the day's one attempt", () => {
+  it('keeps each answer as given: a reload resumes at the next open question', async () => {
+    const app = await openApp();
+    fireEvent.press(button(DAILY_CHALLENGE_NAME));
+    await advance(3000);
+    const first = [shownQuestion()];
+    for (let n = 1; n <= 3; n++) {
+      await skipOne();
+      first.push(shownQuestion());
+    }
+    expect(screen.getByText('Questão 04/10')).toBeOnTheScreen();
+    app.unmount();
+
+    // The app starts again over the same store, as after a reload or a crash.
+    const again = await openApp({ reopened: app.database });
+    fireEvent.press(button(DAILY_CHALLENGE_NAME));
+    await advance(3000);
+    expect(screen.getByText('Questão 04/10')).toBeOnTheScreen();
+    expect(shownQuestion()).toBe(first[3]);
+    for (let n = 4; n <= 9; n++) await skipOne();
+    await skipOne(true);
+    await settle();
+    expect(screen.getByRole('header', { name: '0 de 10' })).toBeOnTheScreen();
+    expect(again.store.getState().roundState.outcome?.played).toHaveLength(10);
+    expect(again.store.getState().dailyChallengeState.status).toMatchObject({ score: 0 });
+  });
+
+  it('"Sair" ends the attempt, the questions not answered counting as wrong; a replay is practice', async () => {
+    const app = await openApp({ finishedDays: ['2026-12-25'] });
+    fireEvent.press(button(DAILY_CHALLENGE_NAME));
+    await advance(3000);
+    expect(screen.queryByText(PRACTICE)).toBeNull();
+    await skipOne();
+    fireEvent.press(button('Desistir'));
+    fireEvent.press(dialogButton('Sair'));
+    await advance(500);
+    await settle();
+
+    expect(app.routeNames()).toEqual(['TabNav']);
+    expect(button('Desafio de hoje concluído: 0 de 10')).toBeOnTheScreen();
+    expect(screen.getByText('Sequência: 2 dias')).toBeOnTheScreen();
+    expect(app.store.getState().initialDataState.scores).toMatchObject([
+      { kind: 'daily', score: 7 },
+      { kind: 'daily', score: 0, total: 10 },
+    ]);
+
+    await advance(500);
+    fireEvent.press(button('Desafio de hoje concluído: 0 de 10'));
+    await advance(3000);
+    expect(screen.getByText('Questão 01/10')).toBeOnTheScreen();
+    expect(screen.getByText(PRACTICE)).toBeOnTheScreen();
+    await skipToResult();
+    await settle();
+    expect(screen.getByText(PRACTICE)).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_AMONG_BEST)).toBeNull();
+    expect(app.store.getState().initialDataState.scores).toHaveLength(2);
+  });
+});
+
+describe('a second daily round in the same visit', () => {
+  it('waits for its own list: its first question counts as seen once', async () => {
+    const app = await openApp();
+    fireEvent.press(button(DAILY_CHALLENGE_NAME));
+    await advance(3000);
+    await skipToResult();
+    fireEvent.press(button('Início'));
+    await advance(500);
+
+    const seenBefore = app.actions.filter((a) => a.type === 'SAVE_QUESTION_SEEN_SAGA').length;
+    fireEvent.press(button('Desafio de hoje concluído: 0 de 10'));
+    await advance(100);
+    await settle();
+    expect(app.actions.filter((a) => a.type === 'SAVE_QUESTION_SEEN_SAGA')).toHaveLength(
+      seenBefore + 1,
+    );
+  });
+
+  it('with the store failing, shows no countdown behind the dialog', async () => {
+    const errors = expectErrorLogs();
+    const store = breakableDatabase({ isBrokenAtFirst: false });
+    const app = await openApp({ store });
+    fireEvent.press(button(DAILY_CHALLENGE_NAME));
+    await advance(3000);
+    await skipToResult();
+    fireEvent.press(button('Início'));
+    await advance(500);
+
+    store.break();
+    fireEvent.press(button('Desafio de hoje concluído: 0 de 10'));
+    await advance(3000);
+    expect(screen.getByText('Não foi possível carregar o desafio do dia.')).toBeOnTheScreen();
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(app.routeNames()).toEqual(['TabNav', 'Quiz']);
+    errors();
+  });
+});
+
+describe("the daily challenge's rounds", () => {
+  it('a retake of it is titled as the challenge, not as the topic last chosen', async () => {
+    const app = await openApp();
+    act(() => {
+      app.store.dispatch(setCurrentCategory('Cartas'));
+    });
+    fireEvent.press(button(DAILY_CHALLENGE_NAME));
+    await advance(3000);
+    await skipToResult();
+    await act(() => app.waitFor('SET_ROUND_SAVED'));
+    await settle();
+
+    fireEvent.press(button('Refazer as que errei'));
+    await advance(3000);
+    expect(screen.getByRole('header', { name: DAILY_CHALLENGE_NAME })).toBeOnTheScreen();
+    expect(screen.getByText('Refazendo: 10 questões')).toBeOnTheScreen();
+  });
+
+  it('of fewer than ten questions is scored out of its own count: 6 of 6 passes', async () => {
+    const recorded = await openApp({ questions: makeQuestions('Cartas', 6) });
+    fireEvent.press(button(DAILY_CHALLENGE_NAME));
+    await advance(3000);
+    for (let n = 1; n <= 6; n++) {
+      fireEvent.press(button(/^certa \d+$/));
+      await advance(3500);
+      fireEvent.press(button(n === 6 ? 'Resultado' : 'Próxima'));
+      await advance(n === 6 ? 100 : 3000);
+    }
+    await act(() => recorded.waitFor('SET_ROUND_SAVED'));
+    await settle();
+    expect(screen.getByRole('header', { name: '6 de 6' })).toBeOnTheScreen();
+    expect(screen.getByText('Você é Quorvela!')).toBeOnTheScreen();
+    expect(recorded.store.getState().initialDataState.scores).toMatchObject([
+      { kind: 'daily', score: 6, total: 6 },
+    ]);
+  });
+});
+
+const PRACTICE = 'Treino: não conta para a sequência';
+const NOT_AMONG_BEST = 'Este resultado não entrou entre os 9 melhores.';

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { readableColumn } from '../../components/readableColumn';
 import { MIN_TOUCH } from '../../components/touchTarget';
 
 export const GRID_PADDING = 16;
@@ -14,7 +15,9 @@ export const styles = StyleSheet.create({
   header: {
     paddingHorizontal: 20,
   },
+  column: readableColumn,
   headerRow: {
+    ...readableColumn,
     flexDirection: 'row',
     alignItems: 'center',
   },

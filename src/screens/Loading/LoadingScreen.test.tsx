@@ -39,7 +39,7 @@ import { isConnectedAsync, watchConnection } from '../../platform/network';
 import { sinceAppStart } from '../../platform/appClock';
 import { claimDatabaseForThisTab, reloadPage } from '../../platform/databaseTab';
 import LoadingScreen from './LoadingScreen';
-import { RETRY_DELAYS_MS } from './startUpTiming';
+import { RETRY_DELAYS_MS } from '../../state/flows/startUpTiming';
 
 failOnConsoleError();
 
@@ -52,8 +52,8 @@ jest.mock('../../platform/network', () => ({
 jest.mock('../../platform/foreground', () => ({ watchForeground: jest.fn() }));
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
 // The first run's own retries, a hundred times sooner, so that a run of them fits in a test.
-jest.mock('./startUpTiming', () => ({
-  ...jest.requireActual('./startUpTiming'),
+jest.mock('../../state/flows/startUpTiming', () => ({
+  ...jest.requireActual('../../state/flows/startUpTiming'),
   RETRY_DELAYS_MS: [40, 80, 160, 320, 400],
 }));
 // The app's age when the version check goes out, which sets how long a later start waits for it.
@@ -143,9 +143,12 @@ async function openLoading({
   areFontsReady = true,
   timeoutMs,
   isHomeIdle,
+  remote,
 }: {
   previousRun?: PreviousRun;
   server?: Server;
+  /** A remote of the test's own, in place of the content server. */
+  remote?: RemoteContent;
   /** The HTTP client's time-out, when not the test default. */
   timeoutMs?: number;
   /** Whether new topics may replace the shown ones (Home showing, no dialog open). */
@@ -168,7 +171,7 @@ async function openLoading({
           timeoutMs,
         )
       : unreachableRemote;
-  const content = recoverableRemote(await serve(server?.faults), () => serve());
+  const content = recoverableRemote(remote ?? (await serve(server?.faults)), () => serve());
   const requests = recordingRequests(content.remote);
   const recorded = createRecordedStore({
     remote: requests.remote,
@@ -388,6 +391,10 @@ describe('Loading screen: the start-up sequence', () => {
 
     await eventually(() =>
       expect(dialog() !== null || !opened.store.getState().initialDataState.isLoading).toBe(true),
+    );
+    // A later start's download goes on behind the shown topics: its end is awaited too.
+    await eventually(async () =>
+      expect((await storedRecords(opened.database)).version).toBe(version),
     );
     // Nothing more follows: no late fallback behind the dialog, no second download.
     await settle();
@@ -695,6 +702,46 @@ describe('Loading screen: the start-up sequence', () => {
       expect(opened.actions.map((action) => action.type)).not.toContain('SET_IS_UPDATE_REQUIRED');
     });
 
+    it('shows the stored topics when the check answers in time with a newer version, and the newer ones once downloaded', async () => {
+      const opened = await openLoading({
+        previousRun: installed,
+        server: { version: 3, topics: SERVER, faults: { delays: { [QUESTIONS_PATH]: 3000 } } },
+        timeoutMs: 8000,
+      });
+      const asked = Date.now();
+      await act(() => opened.waitFor('SET_CATEGORIES'));
+      expect(Date.now() - asked).toBeLessThan(1500);
+      expect(opened.store.getState().initialDataState.categories.map((c) => c.name)).toEqual(LOCAL);
+
+      await act(() => opened.waitFor('SET_CATEGORIES', 2, 8000));
+      expect(opened.store.getState().initialDataState.categories.map((c) => c.name)).toEqual(
+        SERVER,
+      );
+      expect(opened.requests).toEqual(DOWNLOAD);
+    });
+
+    it('shows the downloaded topics as soon as Home is free, after a download that ended while it was busy', async () => {
+      let isHomeIdle = false;
+      const opened = await openLoading({
+        previousRun: installed,
+        server: { version: 3, topics: SERVER, faults: slowCheck },
+        timeoutMs: 8000,
+        isHomeIdle: () => isHomeIdle,
+      });
+      await act(() => opened.waitFor('SET_CATEGORIES'));
+      await eventually(async () => expect((await storedRecords(opened.database)).version).toBe(3), {
+        timeoutMs: 6000,
+      });
+      await settle();
+      expect(opened.store.getState().initialDataState.categories.map((c) => c.name)).toEqual(LOCAL);
+
+      isHomeIdle = true;
+      await act(() => opened.waitFor('SET_CATEGORIES', 2));
+      expect(opened.store.getState().initialDataState.categories.map((c) => c.name)).toEqual(
+        SERVER,
+      );
+    });
+
     it('keeps a first run waiting for its download', async () => {
       const opened = await openLoading({
         server: { version: 3, topics: SERVER, faults: slowCheck },
@@ -921,6 +968,60 @@ describe('Loading screen: the start-up sequence', () => {
     opened.fontsArrive();
     await eventually(() => expect(dialog()).not.toBeNull());
     expect(within(screen.getByTestId('message-modal')).getByText(text)).toBeOnTheScreen();
+  });
+
+  describe('a start whose greeting was never passed, with the content stored ("Continuar sem salvar")', () => {
+    it.each<[string, boolean, Faults | undefined, string[]]>([
+      ['offline', false, undefined, []],
+      ['whose version check fails', true, failingCheck, CHECK],
+    ])(
+      '%s: the stored topics, and the greeting still due',
+      async (_, connected, faults, requests) => {
+        mockIsConnected.mockResolvedValue(connected);
+        const database = openTestDatabase();
+        await installPreviousRun(database, installed);
+        await database.write((db) => db.runAsync('DELETE FROM FirstTime'));
+        const opened = await openLoading({
+          server: { version: 3, topics: SERVER, faults },
+          store: { database, real: database },
+        });
+
+        await act(() => opened.waitFor('SET_CATEGORIES'));
+        await settle();
+        expect(dialog()).toBeNull();
+        expect(opened.store.getState().initialDataState.categories.map((c) => c.name)).toEqual(
+          LOCAL,
+        );
+        expect(opened.store.getState().firstTimeState.isFirstTime).toBe(true);
+        expect(opened.requests).toEqual(requests);
+      },
+    );
+  });
+
+  describe('a slow first download', () => {
+    const DOWNLOADING = 'Baixando perguntas…';
+    const hangingRemote: RemoteContent = {
+      http: { getJson: () => new Promise(() => {}) },
+      questionsKey: QUESTIONS_KEY,
+    };
+    const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+    it('says what it does once the first run has waited 2 s, politely to a screen reader', async () => {
+      await openLoading({ remote: hangingRemote });
+      await wait(1800);
+      expect(screen.queryByText(DOWNLOADING)).toBeNull();
+
+      await wait(400);
+      expect(screen.getByText(DOWNLOADING).props.accessibilityLiveRegion).toBe('polite');
+      expect(dialog()).toBeNull();
+    });
+
+    it('says nothing on a later start, which shows the stored topics instead', async () => {
+      const opened = await openLoading({ previousRun: installed, remote: hangingRemote });
+      await wait(2200);
+      expect(opened.store.getState().initialDataState.isLoading).toBe(false);
+      expect(screen.queryByText(DOWNLOADING)).toBeNull();
+    });
   });
 
   it('shows the app icon, 200 by 200, and a large black busy indicator', async () => {

@@ -1,39 +1,31 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { useAreFontsReady } from '../../components/fontsReady';
 import { MessageModal } from '../../components/MessageModal';
 import { useLeaveOnBack } from '../../platform/backButton';
-import { sinceAppStart } from '../../platform/appClock';
 import { exitApp } from '../../platform/exitApp';
 import { refetchStoreEngineIfUnopened } from '../../platform/storeEngine';
-import { watchForeground } from '../../platform/foreground';
-import { isConnectedAsync, watchConnection } from '../../platform/network';
 import {
   CHECK_FIRST_TIME_SAGA,
   CHECK_UPDATE_SAGA,
+  LOAD_CONTENT_VERSION_SAGA,
   LOAD_IS_MUTED_SAGA,
   LOAD_OFFLINE_DATA_SAGA,
   LOAD_SCORES_SAGA,
-  checkFirstTimeSaga,
-  checkUpdateSaga,
-  loadIsMutedSaga,
-  loadOfflineDataSaga,
-  loadOnlineDataSaga,
-  loadScoresSaga,
+  setStartUpClosed,
   setStartUpOpened,
-  setStartUpRetry,
-  updateInBackgroundSaga,
-  type LoadOfflineDataSagaAction,
-  type LoadOnlineDataSagaAction,
+  type StartUpPhase,
 } from '../../state/actions';
-import { useAppDispatch, useAppSelector, useAppStore, useStoreFailure } from '../../state/hooks';
-import {
-  RETRY_DELAYS_MS,
-  VERSION_CHECK_DEADLINE_MS,
-  VERSION_CHECK_LEAST_MS,
-} from './startUpTiming';
+import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hooks';
 import { claimDatabaseForThisTab, reloadPage } from '../../platform/databaseTab';
 
 const icon: ImageSourcePropType = require('../../assets/icon.png');
@@ -41,229 +33,64 @@ const icon: ImageSourcePropType = require('../../assets/icon.png');
 const NO_CONNECTION_TEXT = 'Você precisa estar conectado na primeira vez que acessa o aplicativo!';
 const READ_FAILED_TEXT = 'Não foi possível ler os dados do aparelho.';
 const OTHER_TAB_TEXT = 'O Quorvela já está aberto em outra aba. Feche-a e recarregue esta página.';
+const DOWNLOADING_TEXT = 'Baixando perguntas…';
+/** How long a first run's screen shows before it says that it is downloading. */
+const DOWNLOADING_NOTE_AFTER_MS = 2000;
 
-/** The step of a start-up attempt under way. */
-type Step = 'idle' | 'network' | 'check' | 'download' | 'ending';
+/** The phases of a first run on its way to the topics. */
+const UNDER_WAY: readonly StartUpPhase[] = ['reading', 'checking', 'downloading', 'ending'];
 
 /**
- * Drives the start-up sequence: the first-run marker, the sound switch and the results from the
- * local store, then fresh quiz data from the server or the local copy. The route table drops this
- * screen once a topic list has arrived.
+ * The start-up screen: it opens the start-up (`startUpFlow`, once this tab may use the store) and
+ * draws the phase it is in. The route table drops this screen once a topic list has arrived.
  */
 export default function LoadingScreen() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const isFirstTime = useAppSelector((state) => state.firstTimeState.isFirstTime);
-  const isUpdateRequired = useAppSelector((state) => state.initialDataState.isUpdateRequired);
-  const versionNumber = useAppSelector((state) => state.initialDataState.versionNumber);
-  const areReadsIn = useAppSelector(
-    (state) => state.initialDataState.areScoresLoaded && state.initialDataState.isMutedLoaded,
+  // What the screen draws of the start-up's phase (a closed screen leaves it idle, so a phase other
+  // than that is this screen's start-up).
+  const isStuck = useAppSelector((state) => state.startUpState.phase === 'failed');
+  const isFirstRunUnderWay = useAppSelector(
+    (state) =>
+      state.firstTimeState.isFirstTime === true && UNDER_WAY.includes(state.startUpState.phase),
   );
-  // The local reads of the start-up; any of them failing stops it until they are sent again.
+  // The start-up's store reads; any of them failing stops it until they are sent again.
   const storeFailures = [
     useStoreFailure(CHECK_FIRST_TIME_SAGA),
     useStoreFailure(CHECK_UPDATE_SAGA),
     useStoreFailure(LOAD_IS_MUTED_SAGA),
     useStoreFailure(LOAD_SCORES_SAGA),
+    useStoreFailure(LOAD_CONTENT_VERSION_SAGA),
     useStoreFailure(LOAD_OFFLINE_DATA_SAGA),
   ].filter((failure) => failure !== undefined);
-
-  // A first run that could not start: the dialog stays until an attempt brings the topics.
-  const [isStuck, setIsStuck] = useState(false);
   const [isOtherTabVisible, setIsOtherTabVisible] = useState(false);
-  // The action that ends the start-up, held until the marker, the results and the sound switch are
-  // in: the player must not play on with an empty results table or the wrong sound setting, nor
-  // miss the greeting (the version check goes out beside the marker's read).
-  const heldEnding = useRef<LoadOnlineDataSagaAction | LoadOfflineDataSagaAction | null>(null);
-  const isOpen = useRef(false);
-  // What the network query or the version check said while the first-run marker was still being
-  // read (they go out beside the local reads): the way on depends on it.
-  const heldOutcome = useRef<'offline' | 'failed' | null>(null);
-  // The step of this screen's attempt under way. Answers in the state that no step of its own
-  // waits for (left by an earlier start-up screen) are not this screen's news.
-  const step = useRef<Step>('idle');
-  // The connection as last seen, so that only a connection that comes back starts a new attempt.
-  const wasConnected = useRef(false);
-  const patienceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const retries = useRef(0);
+  const [shownAt] = useState(() => Date.now());
+  const [hasWaited, setHasWaited] = useState(false);
 
-  const stopWaitingForCheck = () => {
-    if (patienceTimer.current) clearTimeout(patienceTimer.current);
-    patienceTimer.current = null;
-  };
-
-  const areReadsDone = areReadsIn && isFirstTime !== null && storeFailures.length === 0;
-  const end = useEffectEvent((action: LoadOnlineDataSagaAction | LoadOfflineDataSagaAction) => {
-    if (areReadsDone) dispatch(action);
-    else heldEnding.current = action;
-  });
   useEffect(() => {
-    if (!areReadsDone || heldEnding.current === null) return;
-    dispatch(heldEnding.current);
-    heldEnding.current = null;
-  }, [areReadsDone, dispatch]);
-
-  // A later start that has waited long enough for the version check shows the stored topics; the
-  // check goes on behind Home. An answer already in the store (not yet seen here) goes first.
-  const onPatienceOver = useEffectEvent(() => {
-    patienceTimer.current = null;
-    const { isUpdateRequired: answer, isFailed: hasFailed } = store.getState().initialDataState;
-    if (step.current !== 'check' || answer !== null || hasFailed === true) return;
-    step.current = 'ending';
-    dispatch(updateInBackgroundSaga());
-    end(loadOfflineDataSaga());
-  });
-
-  // A later start waits for the check only so long.
-  const waitForCheck = useEffectEvent(() => {
-    if (step.current !== 'check' || isFirstTime !== false || patienceTimer.current) return;
-    const patience = Math.max(VERSION_CHECK_DEADLINE_MS - sinceAppStart(), VERSION_CHECK_LEAST_MS);
-    patienceTimer.current = setTimeout(onPatienceOver, patience);
-  });
-
-  // No server to be had: a later run goes on with the local copy; a first run has none, and shows
-  // the no-connection dialog. Decided once the first-run marker has been read; true when stuck.
-  const goOnWithout = useEffectEvent((outcome: 'offline' | 'failed'): boolean => {
-    if (isFirstTime === null) {
-      heldOutcome.current = outcome;
-      return false;
-    }
-    if (isFirstTime) {
-      step.current = 'idle';
-      setIsStuck(true);
-      return true;
-    }
-    step.current = 'ending';
-    end(loadOfflineDataSaga());
-    return false;
-  });
-
-  // One network query decides between the server and the local copy.
-  const onNetworkAnswer = useEffectEvent((isConnected: boolean) => {
-    if (!isOpen.current) return;
-    wasConnected.current = isConnected;
-    if (isConnected) {
-      step.current = 'check';
-      // A second answer equal to an earlier one must still be news here.
-      dispatch(setStartUpRetry());
-      dispatch(checkUpdateSaga());
-      waitForCheck();
-    } else {
-      goOnWithout('offline');
-    }
-  });
-  const askNetwork = useEffectEvent(() => {
-    step.current = 'network';
-    if (retryTimer.current) clearTimeout(retryTimer.current);
-    retryTimer.current = null;
-    void isConnectedAsync().then(onNetworkAnswer);
-  });
-
-  // The version check answered.
-  const onVersionChecked = useEffectEvent((isRequired: boolean) => {
-    if (step.current !== 'check') return;
-    stopWaitingForCheck();
-    if (isRequired) {
-      step.current = 'download';
-      end(loadOnlineDataSaga(versionNumber));
-    } else {
-      step.current = 'ending';
-      end(loadOfflineDataSaga());
-    }
-  });
-  useEffect(() => {
-    if (isUpdateRequired !== null) onVersionChecked(isUpdateRequired);
-  }, [isUpdateRequired]);
-
-  // "Sair" can't end the app (Android keeps it in memory, a browser tab stays open): while the
-  // dialog shows, a connection that comes back or a return to the app starts the sequence again
-  // from the network query. One attempt at a time.
-  const tryAgain = useEffectEvent(() => {
-    if (step.current !== 'idle') return;
-    askNetwork();
-  });
-  // The dialog shows while the phone is connected and the server fails: it tries again by itself
-  // as well, soon, then less and less often.
-  const tryAgainLater = useEffectEvent(() => {
-    if (!wasConnected.current) return;
-    const delay = RETRY_DELAYS_MS[Math.min(retries.current, RETRY_DELAYS_MS.length - 1)];
-    retries.current += 1;
-    retryTimer.current = setTimeout(() => {
-      retryTimer.current = null;
-      if (wasConnected.current) tryAgain();
-    }, delay);
-  });
-
-  // The marker is in: what the network query or the check said meanwhile is acted on now (a first
-  // run whose server failed tries again later), or a later start begins to wait for the check.
-  useEffect(() => {
-    if (isFirstTime === null) return;
-    const outcome = heldOutcome.current;
-    heldOutcome.current = null;
-    if (outcome === null) waitForCheck();
-    else if (goOnWithout(outcome) && outcome === 'failed') tryAgainLater();
-  }, [isFirstTime]);
-
-  // On opening, once this tab may use the database: the three local reads, and beside them the
-  // network query and the version check.
-  useEffect(() => {
-    isOpen.current = true;
     // Per run of the effect: in development React runs it twice, and only the second one counts.
     let isCurrent = true;
     void claimDatabaseForThisTab().then((isOurs) => {
       if (!isCurrent) return;
-      if (!isOurs) {
-        setIsOtherTabVisible(true);
-        return;
-      }
-      dispatch(setStartUpOpened());
-      dispatch(checkFirstTimeSaga());
-      dispatch(loadIsMutedSaga());
-      dispatch(loadScoresSaga());
-      askNetwork();
+      if (isOurs) dispatch(setStartUpOpened());
+      else setIsOtherTabVisible(true);
     });
     return () => {
       isCurrent = false;
-      isOpen.current = false;
-      if (patienceTimer.current) clearTimeout(patienceTimer.current);
-      if (retryTimer.current) clearTimeout(retryTimer.current);
+      dispatch(setStartUpClosed());
     };
   }, [dispatch]);
 
-  // The version check or the download failed.
-  const onFailed = useEffectEvent(() => {
-    if (step.current !== 'check' && step.current !== 'download') return;
-    stopWaitingForCheck();
-    if (goOnWithout('failed')) tryAgainLater();
-  });
-  // Followed in the store itself: a failure is news when it arrives, whatever was there before.
-  useEffect(() => {
-    let previous = store.getState().initialDataState.isFailed;
-    return store.subscribe(() => {
-      const next = store.getState().initialDataState.isFailed;
-      if (next === true && previous !== true) onFailed();
-      previous = next;
-    });
-  }, [store]);
-
-  // The screen itself has no text and shows before the fonts are in; its dialogs wait for them.
+  // The screen itself has no text and shows before the fonts are in; its texts wait for them.
   const areFontsReady = useAreFontsReady();
   const isNoConnectionVisible = areFontsReady && isStuck;
-
+  const mayNoteDownloading = areFontsReady && isFirstRunUnderWay;
   useEffect(() => {
-    if (!isStuck) return;
-    const stopWatchingConnection = watchConnection((isConnected) => {
-      const hasComeBack = isConnected && !wasConnected.current;
-      wasConnected.current = isConnected;
-      if (hasComeBack) tryAgain();
-    });
-    const stopWatchingForeground = watchForeground(() => tryAgain());
-    return () => {
-      stopWatchingConnection();
-      stopWatchingForeground();
-    };
-  }, [isStuck]);
+    if (!mayNoteDownloading || hasWaited) return;
+    const wait = Math.max(0, DOWNLOADING_NOTE_AFTER_MS - (Date.now() - shownAt));
+    const timer = setTimeout(() => setHasWaited(true), wait);
+    return () => clearTimeout(timer);
+  }, [mayNoteDownloading, hasWaited, shownAt]);
+  const isDownloadingNoteVisible = mayNoteDownloading && hasWaited;
   useLeaveOnBack(isNoConnectionVisible);
 
   return (
@@ -277,12 +104,14 @@ export default function LoadingScreen() {
         accessibilityLabel="Quorvela"
         accessibilityIgnoresInvertColors
       />
-      <ActivityIndicator
-        size="large"
-        color="#000"
-        style={styles.busy}
-        accessibilityLabel="Carregando"
-      />
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color="#000" accessibilityLabel="Carregando" />
+        {isDownloadingNoteVisible && (
+          <Text style={styles.note} accessibilityLiveRegion="polite">
+            {DOWNLOADING_TEXT}
+          </Text>
+        )}
+      </View>
       <MessageModal
         isModalVisible={isNoConnectionVisible}
         MainText={NO_CONNECTION_TEXT}
@@ -321,5 +150,15 @@ const styles = StyleSheet.create({
   busy: {
     position: 'absolute',
     bottom: '12%',
+    left: 24,
+    right: 24,
+    alignItems: 'center',
+  },
+  note: {
+    marginTop: 16,
+    fontFamily: 'Archivo-Regular',
+    fontSize: 16,
+    color: '#000',
+    textAlign: 'center',
   },
 });

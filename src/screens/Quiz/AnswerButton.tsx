@@ -1,6 +1,7 @@
 import Feather from '../../components/icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useIsWide } from '../../components/readableColumn';
 import { MIN_TOUCH } from '../../components/touchTarget';
 import type { AnswerMark } from './quizGame';
 import { GREEN, MARK_NONE_BORDER, RED, WHITE } from './colors';
@@ -22,13 +23,24 @@ type Props = {
   /** While the chosen answer blinks, its colours mean nothing yet. */
   isRevealing: boolean;
   onPress: () => void;
+  /** A larger type, for a group reading from further away. */
+  textSize?: { fontSize: number; lineHeight: number };
 };
 
-export function AnswerButton({ text, mark, disabled, isChosen, isRevealing, onPress }: Props) {
+export function AnswerButton({
+  text,
+  mark,
+  disabled,
+  isChosen,
+  isRevealing,
+  onPress,
+  textSize,
+}: Props) {
   const isShownRight = mark === 'correct' || (mark === 'green' && !isRevealing);
   // After a reveal the colours say right or wrong; the label says it to a screen reader.
   const outcome = isShownRight ? ': resposta certa' : mark === 'fail' ? ': resposta errada' : '';
   const isCompact = useIsCompact();
+  const isWide = useIsWide();
   return (
     <Pressable
       testID="answer"
@@ -45,7 +57,11 @@ export function AnswerButton({ text, mark, disabled, isChosen, isRevealing, onPr
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.text, isCompact && styles.textCompact]}>{text}</Text>
+      <Text
+        style={[styles.text, isCompact && styles.textCompact, isWide && styles.textWide, textSize]}
+      >
+        {text}
+      </Text>
       {mark === 'fail' && <Feather name="x-circle" size={25} color={RED} aria-hidden />}
       {mark === 'correct' && <Feather name="check-circle" size={25} color={GREEN} aria-hidden />}
     </Pressable>
@@ -78,5 +94,6 @@ const styles = StyleSheet.create({
     color: WHITE,
   },
   textCompact: { fontSize: 15, lineHeight: 20 },
+  textWide: { fontSize: 19, lineHeight: 27 },
   pressed: { opacity: 0.7 },
 });

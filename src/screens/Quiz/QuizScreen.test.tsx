@@ -10,7 +10,7 @@ import { renderInStack } from '../../../test/stack';
 import { advance, settle } from '../../../test/time';
 import {
   LOAD_QUESTIONS_SAGA,
-  SET_FINAL_SCORE,
+  FINISH_ROUND_SAGA,
   SET_IS_MUTED,
   setCurrentCategory,
   setQuestions,
@@ -244,7 +244,7 @@ describe('opening the quiz', () => {
     expect(next().props.accessibilityLabel).toBe('Resultado');
     fireEvent.press(next());
 
-    expect(store.getState().currentSessionState.finalScore).toBe(3);
+    expect(store.getState().roundState.outcome?.score).toBe(3);
     expect(routeNames()).toEqual(['TabNav', 'Quiz', 'GameOver']);
   });
 
@@ -381,6 +381,7 @@ describe('resolving a question', () => {
     expect(iconsOf(right)).toEqual([]);
     expect(mockSounds.plays).toEqual(['wrong']);
     expect(marks()[0]).toEqual(WRONG_MARK);
+    expect(screen.queryByText('Tempo esgotado!')).toBeNull();
   });
 
   it.each([0, 1])(
@@ -405,9 +406,12 @@ describe('resolving a question', () => {
     expect(countdown()).toBe('01');
     expect(screen.getByLabelText('1 segundo')).toBeTruthy();
     expect(mockSounds.plays).toEqual([]);
+    expect(screen.queryByText('Tempo esgotado!')).toBeNull();
 
     await advance(1000);
     expect(countdown()).toBe('00');
+    // Seen as well as heard.
+    expect(screen.getByText('Tempo esgotado!')).toBeOnTheScreen();
     expect(screen.getByLabelText('0 segundos')).toBeTruthy();
     expect(borderOf(rightAnswer())).toBe(GREEN);
     expect(answerButtons().flatMap(iconsOf)).toEqual([]);
@@ -419,6 +423,12 @@ describe('resolving a question', () => {
     await advance(5000);
     expect(countdown()).toBe('00');
     expect(mockSounds.plays).toEqual(['wrong']);
+
+    // The next question starts without it.
+    fireEvent.press(next());
+    await advance(1000);
+    expect(screen.getByText('Questão 02/10')).toBeOnTheScreen();
+    expect(screen.queryByText('Tempo esgotado!')).toBeNull();
   });
 
   it('offers the explanation only once the question is resolved', async () => {
@@ -540,6 +550,9 @@ describe('the question area', () => {
     expect(moreBelow()).toBeOnTheScreen();
     scrollTo(120);
     expect(moreBelow()).toBeOnTheScreen();
+    // Only the room at the end of the area left: "Saiba Mais..." shows whole, no sign over it.
+    scrollTo(165);
+    expect(moreBelow()).toBeNull();
     scrollTo(200);
     expect(moreBelow()).toBeNull();
     scrollTo(40);
@@ -593,6 +606,7 @@ describe('Next', () => {
     fireEvent.press(dialogButton('Próxima'));
     expect(screen.queryByText(SKIP_TEXT)).toBeNull();
     expect(marks()[0]).toEqual(WRONG_MARK);
+    expect(screen.queryByText('Tempo esgotado!')).toBeNull();
     expect(next()).toBeDisabled();
     expect(mockSounds.plays).toEqual([]);
 
@@ -623,7 +637,7 @@ describe('Next', () => {
 
     fireEvent.press(next());
     fireEvent.press(dialogButton('Resultado'));
-    expect(store.getState().currentSessionState.finalScore).toBe(9);
+    expect(store.getState().roundState.outcome?.score).toBe(9);
     expect(routeNames()).toEqual(['TabNav', 'Quiz', 'GameOver']);
   });
 
@@ -636,10 +650,8 @@ describe('Next', () => {
     expect(mockSounds.plays).toEqual(Array(10).fill('correct'));
 
     fireEvent.press(next());
-    expect(actions.filter((a) => a.type === SET_FINAL_SCORE)).toEqual([
-      { type: SET_FINAL_SCORE, payload: 10 },
-    ]);
-    expect(store.getState().currentSessionState.finalScore).toBe(10);
+    expect(actions.filter((a) => a.type === FINISH_ROUND_SAGA)).toHaveLength(1);
+    expect(store.getState().roundState.outcome?.score).toBe(10);
     expect(routeNames()).toEqual(['TabNav', 'Quiz', 'GameOver']);
     expect(screen.getByText('Tela GameOver')).toBeOnTheScreen();
   });
@@ -681,7 +693,7 @@ describe('leaving', () => {
     expect(routeNames()).toEqual(['TabNav']);
     expect(screen.getByText('Tela TabNav')).toBeOnTheScreen();
     expect(mockSounds.released).toBe(1);
-    expect(store.getState().currentSessionState.finalScore).toBe(0);
+    expect(store.getState().roundState.outcome).toBeNull();
   });
 
   const bySair = async () => {

@@ -1,6 +1,5 @@
 import Feather from '../../components/icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -15,24 +14,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { QuizBackground } from '../../components/gradients';
-import { settings } from '../../config/settings';
 import { KnowMoreModal } from '../../components/KnowMoreModal';
+import { MoreBelowSign, useMoreBelow } from '../../components/moreBelow';
+import { useIsWide } from '../../components/readableColumn';
 import { MessageModal } from '../../components/MessageModal';
 import { markScreenChange } from '../../components/screenChange';
 import { twoDigits } from '../../components/twoDigits';
 import { useBackButton } from '../../platform/backButton';
-import { saveQuestionAnsweredSaga, setFinalScore } from '../../state/actions';
+import { ROUNDS, unanswered } from '../../model/rounds';
+import { finishRoundSaga, saveQuestionAnsweredSaga } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { AnswerButton } from './AnswerButton';
 import { WHITE } from './colors';
 import { QuestionsGuide } from './QuestionsGuide';
-import { MORE_BELOW_FADE, questionTextSize, styles, useIsCompact } from './styles';
+import { questionTextSize, styles, useIsCompact } from './styles';
 import { useFade } from './useFade';
-import { useMoreBelow } from './useMoreBelow';
 import { isKnowMoreUsable } from './quizGame';
-import { useErrorReport } from './useErrorReport';
+import { MAIL_UNAVAILABLE, REPORT_NOTE, useErrorReport } from './useErrorReport';
 import { usePlayedQuestions } from './usePlayedQuestions';
 import { useQuizGame } from './useQuizGame';
+import { showResultAlone } from './showResultAlone';
 import { useRoundQuestions } from './useRoundQuestions';
 import { useSeenQuestions } from './useSeenQuestions';
 
@@ -41,30 +42,51 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
 const secondsSpoken = (n: number) => `${n} ${n === 1 ? 'segundo' : 'segundos'}`;
 
 export default function QuizScreen({ navigation, route }: Props) {
-  const round = route.params?.round;
   const dispatch = useAppDispatch();
   const isMuted = useAppSelector((state) => state.initialDataState.isMuted);
-  const { category, questions, loadFailed, retryLoad } = useRoundQuestions(round);
+  const { round, questions, resumed, loadFailed, retryLoad } = useRoundQuestions(
+    route.params?.round,
+  );
+  const rules = round && ROUNDS[round.kind];
   const insets = useSafeAreaInsets();
 
   const quiz = useQuizGame({
     questions,
+    resumed,
     isMuted,
-    onFinish: (score) => {
-      // A retake's result is its own: the topic's quiz result stays as it was.
-      if (round?.kind !== 'retake') dispatch(setFinalScore(score));
-      navigation.navigate('GameOver', { played: playedSoFar(), round });
+    onFinish: () => {
+      if (round) dispatch(finishRoundSaga(round, playedSoFar()));
+      navigation.navigate('GameOver');
     },
     onQuit: () => {
+      if (rules?.quit === 'result') {
+        showResultAlone(navigation);
+        return;
+      }
+      // The day's attempt ends here: what was left unanswered counts as wrong.
+      if (round && rules?.quit === 'finish' && questions) {
+        const played = playedSoFar();
+        dispatch(
+          finishRoundSaga(round, [...played, ...questions.slice(played.length).map(unanswered)]),
+        );
+      }
       markScreenChange();
       navigation.popTo('TabNav');
     },
   });
   const { game } = quiz;
-  const playedSoFar = usePlayedQuestions(game, questions, (played) =>
-    dispatch(saveQuestionAnsweredSaga(played.question, played.isCorrect)),
-  );
-  const errorReport = useErrorReport(category, quiz.openDialog === 'knowMore');
+  const playedSoFar = usePlayedQuestions(game, questions, resumed, (played, position) => {
+    if (!round) return;
+    const { question, isCorrect, chosenAnswer, isTimedOut } = played;
+    const kept =
+      round.day !== null && ROUNDS[round.kind].keepsAnswers
+        ? { day: round.day, position, chosenAnswer, isTimedOut }
+        : undefined;
+    dispatch(saveQuestionAnsweredSaga(question, isCorrect, round.kind, kept));
+  });
+  const category = round?.title ?? null;
+  const note = rules?.note(quiz.questionCount) ?? null;
+  const errorReport = useErrorReport(quiz.openDialog === 'knowMore');
   useSeenQuestions(questions, quiz.questionIndex, quiz.isQuestionShown);
   const questionOpacity = useFade(quiz.isQuestionShown);
   const knowMoreOpacity = useFade(quiz.isKnowMoreShown);
@@ -78,8 +100,14 @@ export default function QuizScreen({ navigation, route }: Props) {
 
   const { width } = useWindowDimensions();
   const isCompact = useIsCompact();
+  const isWide = useIsWide();
   const padding = isCompact ? 8 : 16;
   const moreBelow = useMoreBelow();
+  // Said on the screen too, as it is to a screen reader: a time-out looks like a skip otherwise.
+  const isTimedOut =
+    quiz.results[quiz.questionIndex] === false &&
+    quiz.chosenAnswer === null &&
+    quiz.secondsLeft === 0;
   // Each question starts at its top, wherever the last one was left.
   const scrollView = useRef<ScrollView>(null);
   useEffect(() => {
@@ -127,17 +155,23 @@ export default function QuizScreen({ navigation, route }: Props) {
             <View style={styles.heading}>
               <View style={styles.headingTexts}>
                 <Text
-                  style={[styles.category, isCompact && styles.categoryCompact]}
+                  style={[
+                    styles.category,
+                    isCompact && styles.categoryCompact,
+                    isWide && styles.categoryWide,
+                  ]}
                   accessibilityRole="header"
                 >
                   {category}
                 </Text>
+                {note !== null && <Text style={styles.roundNote}>{note}</Text>}
                 <Text
-                  style={styles.counter}
+                  style={[styles.counter, isWide && styles.largerText]}
                   accessibilityLabel={`Questão ${quiz.questionIndex + 1} de ${quiz.questionCount}`}
                 >
                   {`Questão ${twoDigits(quiz.questionIndex + 1)}/${twoDigits(quiz.questionCount)}`}
                 </Text>
+                {isTimedOut && <Text style={styles.timeUp}>Tempo esgotado!</Text>}
               </View>
               <Animated.View style={[styles.timerBox, { opacity: questionOpacity }]}>
                 {/* A timer is not read on each change: only the announcements speak up. */}
@@ -199,22 +233,14 @@ export default function QuizScreen({ navigation, route }: Props) {
                   style={({ pressed }) => [styles.knowMoreButton, pressed && styles.pressed]}
                 >
                   <Feather name="help-circle" size={20} color={WHITE} aria-hidden />
-                  <Text style={styles.knowMoreText}>Saiba Mais...</Text>
+                  <Text style={[styles.knowMoreText, isWide && styles.largerText]}>
+                    Saiba Mais...
+                  </Text>
                 </Pressable>
               </Animated.View>
             </ScrollView>
             {/* Laid over the bottom of the area: what is below it is there to scroll to. */}
-            {moreBelow.isMoreBelow && (
-              <LinearGradient
-                testID="more-below"
-                colors={MORE_BELOW_FADE}
-                style={styles.moreBelow}
-                pointerEvents="none"
-                aria-hidden
-              >
-                <View style={styles.moreBelowChevron} />
-              </LinearGradient>
-            )}
+            <MoreBelowSign isShown={moreBelow.isMoreBelow} />
 
             <View style={[styles.footer, isCompact && styles.footerCompact]}>
               <Pressable
@@ -266,7 +292,7 @@ export default function QuizScreen({ navigation, route }: Props) {
       <MessageModal
         isModalVisible={loadFailed}
         MainText={
-          round?.kind === 'daily'
+          route.params?.round.kind === 'daily'
             ? 'Não foi possível carregar o desafio do dia.'
             : 'Não foi possível carregar as perguntas deste tema.'
         }
@@ -281,12 +307,16 @@ export default function QuizScreen({ navigation, route }: Props) {
         FuncCloseModal={game.closeDialog}
         FuncReport={async () => {
           // Where no e-mail app takes it, the sheet gives way to the dialog with the address.
-          if (question && !(await errorReport.report(question))) game.closeDialog();
+          if (!question) return;
+          if ((await errorReport.report(question, category ?? '')) === 'not opened') {
+            game.closeDialog();
+          }
         }}
+        ReportNote={errorReport.notedQuestion === question?.question ? REPORT_NOTE : undefined}
       />
       <MessageModal
         isModalVisible={errorReport.isMailUnavailable}
-        MainText={`Não foi possível abrir um aplicativo de e-mail. Escreva para ${settings.contactEmail}`}
+        MainText={MAIL_UNAVAILABLE}
         TextButton1="OK"
         FuncButton1={errorReport.dismiss}
       />

@@ -21,14 +21,14 @@ const report = (question: string, answers: string[], rightAnswer = answers[0]): 
 });
 
 describe('the error report link', () => {
-  it('holds the topic, the question, the four answers with the right one marked, and the version', () => {
+  it('names the topic in its subject; holds the question, the four answers with the right one marked, the explanation and the version', () => {
     const link = errorReportLink(
       report('Quem construiu a arca?', ['Moisés', 'Noé', 'Abraão', 'Davi'], 'Noé'),
     );
     const { address, fields } = readLink(link);
     expect(address).toBe('contato@quorvela.app');
     expect(Object.keys(fields)).toEqual(['subject', 'body']);
-    expect(fields.subject).toBe('Erro na pergunta');
+    expect(fields.subject).toBe('Erro na pergunta – Criação e Patriarcas');
     expect(fields.body.split('\r\n')).toEqual([
       'Tema: Criação e Patriarcas',
       'Pergunta: Quem construiu a arca?',
@@ -37,6 +37,7 @@ describe('the error report link', () => {
       '2. Noé (certa)',
       '3. Abraão',
       '4. Davi',
+      'Explicação: Gênesis 1:1',
       'Versão do conteúdo: 12',
       '',
       'O que está errado:',
@@ -78,5 +79,51 @@ describe('the error report link', () => {
       '3. Sim (certa)',
     ]);
     expect(body).toContain('Versão do conteúdo: desconhecida');
+  });
+});
+
+describe('the error report link from awkward content', () => {
+  it('replaces a lone surrogate instead of failing to encode it', () => {
+    const lone = 'Quem \uD83D disse \uDE4F isto?';
+    let link = '';
+    expect(() => {
+      link = errorReportLink(report(lone, [lone, 'B', 'C', 'D']));
+    }).not.toThrow();
+    const { body } = readLink(link).fields;
+    expect(body).toContain('Pergunta: Quem \uFFFD disse \uFFFD isto?\r\n');
+    // A pair that belongs together stays an emoji.
+    expect(
+      readLink(errorReportLink(report('Amém 🙏?', ['A', 'B', 'C', 'D']))).fields.body,
+    ).toContain('Amém 🙏?');
+  });
+
+  it('sends a bare CR as CRLF', () => {
+    const { body } = readLink(
+      errorReportLink(report('Linha um\rlinha dois?', ['A', 'B', 'C', 'D'])),
+    ).fields;
+    expect(body).toContain('Pergunta: Linha um\r\nlinha dois?\r\n');
+    expect(body.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+  });
+
+  it('stays within 1 800 characters, cutting the explanation first', () => {
+    const long = { ...report('Quem construiu a arca?', ['Moisés', 'Noé', 'Abraão', 'Davi']) };
+    long.question = { ...long.question, knowmore: 'Çãõ é 🙏 '.repeat(400) };
+    const link = errorReportLink(long);
+    expect(link.length).toBeLessThanOrEqual(1800);
+    const { body } = readLink(link).fields;
+    // Everything else whole; the explanation as much as fits, marked as cut.
+    expect(body).toContain('Pergunta: Quem construiu a arca?\r\n');
+    expect(body).toContain('4. Davi\r\n');
+    expect(body).toContain('Versão do conteúdo: 12\r\n');
+    expect(body).toMatch(/Explicação: Çãõ é 🙏 (.|\r\n)*…\r\n/);
+    expect(link.length).toBeGreaterThan(1700);
+  });
+
+  it('keeps to the bound with a question too long by itself, ending on a whole line break', () => {
+    const link = errorReportLink(report('Por quê?\n'.repeat(400), ['A', 'B', 'C', 'D']));
+    expect(link.length).toBeLessThanOrEqual(1800);
+    const { body } = readLink(link).fields;
+    expect(body.startsWith('Tema: Criação e Patriarcas\r\nPergunta: Por quê?\r\n')).toBe(true);
+    expect(body.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
   });
 });

@@ -1,4 +1,3 @@
-import { QUIZ_LENGTH } from '../../config/quiz';
 import type { SoundName } from '../../platform/sound';
 import type { Question } from '../../model/records';
 import { shuffle } from '../../model/shuffle';
@@ -118,7 +117,7 @@ const spoken = {
 };
 
 /** Every button showing the right text turns green: a fake answer equal to it is right too. */
-function showingRightAnswer(marks: AnswerMark[], question: DisplayedQuestion): AnswerMark[] {
+export function showingRightAnswer(marks: AnswerMark[], question: DisplayedQuestion): AnswerMark[] {
   return marks.map((mark, k) => (question.answers[k] === question.rightAnswer ? 'green' : mark));
 }
 
@@ -281,23 +280,30 @@ export function createQuizGame(random?: () => number) {
       update(initialSnapshot);
     },
 
-    /** The topic's list has arrived: plays at most ten of its questions. */
-    load(list: Question[]) {
+    /**
+     * The round's list has arrived: plays its questions, from the first one `resumed` (the results
+     * of the questions already answered, in order) leaves open.
+     */
+    load(list: Question[], resumed: readonly boolean[] = []) {
       if (snapshot.status !== 'loading' || list === loadedList) return;
       loadedList = list;
       if (list.length === 0) {
         update({ status: 'empty' });
         return;
       }
-      questions = list.slice(0, QUIZ_LENGTH);
+      questions = list;
+      const questionIndex = Math.min(resumed.length, list.length - 1);
       update({
         status: 'playing',
+        questionIndex,
         questionCount: questions.length,
-        results: questions.map(() => null),
-        currentQuestion: displayQuestion(questions[0], random),
+        results: questions.map((_, i) => resumed[i] ?? null),
+        currentQuestion: displayQuestion(questions[questionIndex], random),
         isQuestionShown: true,
       });
-      announceQuestion();
+      // Every question was answered before the round could end: it ends now.
+      if (resumed.length >= list.length) finish();
+      else announceQuestion();
     },
 
     answer(position: number) {

@@ -1,7 +1,9 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { MORE_BELOW_ROOM } from '../../components/moreBelow';
+import { WIDE_FROM_WIDTH, readableColumn } from '../../components/readableColumn';
 import { MIN_TOUCH } from '../../components/touchTarget';
-import { NEXT_BLUE, NEXT_DISABLED_BACKGROUND, NEXT_DISABLED_TEXT, WHITE } from './colors';
+import { NEXT_BLUE, NEXT_DISABLED_BACKGROUND, NEXT_DISABLED_TEXT, TIME_UP, WHITE } from './colors';
 
 /** Below this window height (small phones) the screen tightens its spacing to fit a question. */
 const COMPACT_BELOW_HEIGHT = 700;
@@ -9,9 +11,6 @@ const COMPACT_BELOW_HEIGHT = 700;
 export function useIsCompact(): boolean {
   return useWindowDimensions().height < COMPACT_BELOW_HEIGHT;
 }
-
-/** From this window width on (tablets) even the longest question takes a few lines. */
-const WIDE_FROM_WIDTH = 600;
 
 /** On a phone a long question takes a smaller type, so that it leaves room for its answers. */
 export function questionTextSize(
@@ -21,16 +20,14 @@ export function questionTextSize(
   const isPhone = windowWidth < WIDE_FROM_WIDTH;
   if (isPhone && question.length > 110) return { fontSize: 16, lineHeight: 22 };
   if (isPhone && question.length > 80) return { fontSize: 18, lineHeight: 25 };
-  return { fontSize: 20, lineHeight: 28 };
+  return isPhone ? { fontSize: 20, lineHeight: 28 } : { fontSize: 24, lineHeight: 34 };
 }
-
-/** Over the bottom of the question area, towards the background's dark end. */
-export const MORE_BELOW_FADE = ['rgba(16, 21, 41, 0)', 'rgba(16, 21, 41, 0.9)'] as const;
 
 export const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: {
     flex: 1,
+    ...readableColumn,
     paddingHorizontal: 20,
   },
   centred: {
@@ -72,6 +69,13 @@ export const styles = StyleSheet.create({
     color: WHITE,
   },
   categoryCompact: { fontSize: 20 },
+  categoryWide: { fontSize: 30 },
+  roundNote: {
+    marginTop: 2,
+    fontFamily: 'Archivo-Regular',
+    fontSize: 15,
+    color: WHITE,
+  },
   counter: {
     marginTop: 4,
     fontFamily: 'Archivo-Regular',
@@ -79,29 +83,14 @@ export const styles = StyleSheet.create({
     color: WHITE,
   },
   body: { flex: 1 },
-  bodyContent: { paddingVertical: 8 },
-  bodyContentCompact: { paddingVertical: 4 },
+  bodyContent: { paddingTop: 8, paddingBottom: MORE_BELOW_ROOM },
+  bodyContentCompact: { paddingTop: 4 },
   question: {
     marginBottom: 20,
     fontFamily: 'Poppins-Regular',
     color: WHITE,
   },
   questionCompact: { marginBottom: 12 },
-  moreBelow: {
-    height: 40,
-    marginTop: -40,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingBottom: 8,
-  },
-  moreBelowChevron: {
-    width: 12,
-    height: 12,
-    borderRightWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: WHITE,
-    transform: [{ rotate: '45deg' }],
-  },
   knowMoreRow: {
     alignItems: 'center',
     marginTop: 4,
@@ -118,6 +107,19 @@ export const styles = StyleSheet.create({
   knowMoreText: {
     fontFamily: 'Archivo-Bold',
     fontSize: 16,
+    color: WHITE,
+  },
+  // Larger on a tablet, as the question and its answers are.
+  largerText: { fontSize: 19 },
+  timeUp: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: TIME_UP,
+    fontFamily: 'Archivo-Bold',
+    fontSize: 15,
     color: WHITE,
   },
   footer: {

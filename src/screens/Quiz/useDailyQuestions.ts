@@ -1,32 +1,32 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
-import { DAILY_CHALLENGE_NAME } from '../../config/quiz';
 import { LOAD_DAILY_QUESTIONS_SAGA, loadDailyQuestionsSaga } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useStoreFailure } from '../../state/hooks';
-import type { Question } from '../../model/records';
+import type { DailyChallengeState } from '../../state/reducers';
 
 /**
- * Asks for the daily challenge of `day` (none when `day` is null) and hands its questions on once
- * that day's list has arrived, `null` until then; the answers of `useTopicQuestions`, for the
- * challenge.
+ * Asks for the daily challenge of `day` (none when `day` is null) and hands on the answer to this
+ * request once it has arrived, `null` until then: a list read for an earlier round of the same day
+ * may be stale (the attempt went on since), so it is never played. When the local store fails to
+ * answer, `loadFailed` says so until `retryLoad` asks again.
  */
 export function useDailyQuestions(day: string | null): {
-  category: string;
-  questions: Question[] | null;
+  attempt: DailyChallengeState['round'];
   loadFailed: boolean;
   retryLoad: () => void;
 } {
   const dispatch = useAppDispatch();
   const round = useAppSelector((state) => state.dailyChallengeState.round);
   const failure = useStoreFailure(LOAD_DAILY_QUESTIONS_SAGA);
+  // What the state held when this screen asked: the answer is another object.
+  const [stale] = useState(round);
 
   useEffect(() => {
     if (day !== null) dispatch(loadDailyQuestionsSaga(day));
   }, [day, dispatch]);
 
   return {
-    category: DAILY_CHALLENGE_NAME,
-    questions: day !== null && round?.day === day ? round.questions : null,
+    attempt: day !== null && round !== stale && round?.day === day ? round : null,
     loadFailed: failure !== undefined,
     retryLoad: () => {
       if (failure) dispatch(failure);

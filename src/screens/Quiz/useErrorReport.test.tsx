@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { failOnConsoleError } from '../../../test/failOnConsoleError';
+import { dismissMailUnavailable } from '../../../test/mailDialog';
 import { insertQuestions, makeQuestions } from '../../../test/fixtures';
 import { createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
@@ -43,6 +44,7 @@ async function openSheet(storedVersion: number | null) {
 }
 
 const bodyOf = (link: string) => decodeURIComponent(/&body=(.*)$/.exec(link)?.[1] ?? '');
+const subjectOf = (link: string) => decodeURIComponent(/\?subject=([^&]*)/.exec(link)?.[1] ?? '');
 
 describe('"Reportar erro" in the explanation sheet', () => {
   it.each([
@@ -58,10 +60,10 @@ describe('"Reportar erro" in the explanation sheet', () => {
     await settle();
     expect(openURL).toHaveBeenCalledTimes(1);
     const [link] = openURL.mock.calls[0];
-    expect(
-      link.startsWith(`mailto:${settings.contactEmail}?subject=Erro%20na%20pergunta&body=`),
-    ).toBe(true);
+    expect(link.startsWith(`mailto:${settings.contactEmail}?subject=`)).toBe(true);
+    expect(subjectOf(link)).toBe(`Erro na pergunta – ${TOPIC}`);
     const body = bodyOf(link);
+    expect(body).toContain(`Explicação: Explicação ${number} (Gênesis 1:${number}).\r\n`);
     expect(body).toContain(`Tema: ${TOPIC}\r\n`);
     expect(body).toContain(`Pergunta: ${question}\r\n`);
     expect(body).toMatch(new RegExp(`\\r\\n\\d\\. certa ${number} \\(certa\\)\\r\\n`));
@@ -77,15 +79,7 @@ describe('"Reportar erro" in the explanation sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reportar erro' }));
     await settle();
     expect(screen.queryByTestId('know-more-sheet')).toBeNull();
-    const dialog = screen.getByTestId('message-modal');
-    expect(
-      within(dialog).getByText(
-        `Não foi possível abrir um aplicativo de e-mail. Escreva para ${settings.contactEmail}`,
-      ),
-    ).toBeOnTheScreen();
-    fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
-    await settle();
-    expect(screen.queryByTestId('message-modal')).toBeNull();
+    await dismissMailUnavailable();
     // The quiz goes on.
     expect(screen.getByRole('button', { name: 'Próxima' })).toBeEnabled();
   });

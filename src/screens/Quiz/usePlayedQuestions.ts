@@ -20,19 +20,21 @@ export function playedQuestion(snapshot: QuizSnapshot, question: Question): Play
 
 /**
  * Follows the game as it goes and keeps how each question went, in the order played, for the
- * review and the retake. `onResolved` hears of each question once, as soon as it is resolved.
- * Every change of the game is seen, also the last skip that ends the quiz in the same moment.
+ * review and the retake, starting from the answers of a resumed round. `onResolved` hears of each
+ * question once, as soon as it is resolved, with its place in the round. Every change of the game
+ * is seen, also the last skip that ends the quiz in the same moment.
  */
 export function usePlayedQuestions(
   game: QuizGame,
   questions: Question[] | null,
-  onResolved: (played: PlayedQuestion) => void,
+  resumed: PlayedQuestion[],
+  onResolved: (played: PlayedQuestion, position: number) => void,
 ): () => PlayedQuestion[] {
   const played = useRef<PlayedQuestion[]>([]);
-  const latest = useRef({ questions, onResolved });
+  const latest = useRef({ questions, resumed, onResolved });
   // Before the game's own effects, which hand it the list, run.
   useLayoutEffect(() => {
-    latest.current = { questions, onResolved };
+    latest.current = { questions, resumed, onResolved };
   });
 
   useEffect(
@@ -43,12 +45,13 @@ export function usePlayedQuestions(
           played.current = [];
           return;
         }
+        if (played.current.length === 0) played.current = latest.current.resumed;
         const question = latest.current.questions?.[snapshot.questionIndex];
         if (!question || played.current.length > snapshot.questionIndex) return;
         const outcome = playedQuestion(snapshot, question);
         if (!outcome) return;
         played.current = [...played.current, outcome];
-        latest.current.onResolved(outcome);
+        latest.current.onResolved(outcome, snapshot.questionIndex);
       }),
     [game],
   );

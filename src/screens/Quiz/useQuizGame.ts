@@ -2,12 +2,14 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { announce } from '../../platform/screenReader';
 import { loadSounds } from '../../platform/sound';
-import type { Question } from '../../model/records';
+import type { PlayedQuestion, Question } from '../../model/records';
 import { createQuizGame, type QuizGame, type QuizSnapshot } from './quizGame';
 
 export type QuizGameOptions = {
-  /** The topic's questions once they have arrived, else null. */
+  /** The round's questions once they have arrived, else null. */
   questions: Question[] | null;
+  /** The answers already given, in order, of a round resumed where it was left. */
+  resumed: readonly PlayedQuestion[];
   isMuted: boolean;
   onFinish(score: number): void;
   onQuit(): void;
@@ -19,6 +21,7 @@ export type QuizGameOptions = {
  */
 export function useQuizGame({
   questions,
+  resumed,
   isMuted,
   onFinish,
   onQuit,
@@ -48,8 +51,12 @@ export function useQuizGame({
 
   useEffect(() => {
     if (questions === null) game.reset();
-    else game.load(questions);
-  }, [game, questions]);
+    else
+      game.load(
+        questions,
+        resumed.map((entry) => entry.isCorrect),
+      );
+  }, [game, questions, resumed]);
 
   const snapshot = useSyncExternalStore(game.subscribe, game.getSnapshot);
   return { ...snapshot, game };

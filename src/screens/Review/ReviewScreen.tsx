@@ -6,19 +6,49 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { QuizBackground } from '../../components/gradients';
+import { MessageModal } from '../../components/MessageModal';
+import { useIsWide } from '../../components/readableColumn';
+import { markScreenChange } from '../../components/screenChange';
 import { twoDigits } from '../../components/twoDigits';
+import { missedIn } from '../../model/rounds';
+import type { PlayedQuestion, Question } from '../../model/records';
 import { useBackButton } from '../../platform/backButton';
-import { givenAnswer, reviewStory } from './reviewStory';
+import { useAppSelector } from '../../state/hooks';
+import { startRetake } from '../GameOver/retake';
+import type { DisplayedQuestion } from '../Quiz/quizGame';
+import { MAIL_UNAVAILABLE, REPORT_NOTE, useErrorReport } from '../Quiz/useErrorReport';
+import { missingAnswer, reviewStory } from './reviewStory';
 import { styles } from './styles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Review'>;
 
-/** The round just played, question by question, in the order played. Back returns to the result. */
-export default function ReviewScreen({ navigation, route }: Props) {
-  const { played } = route.params;
+const NOTHING_PLAYED: PlayedQuestion[] = [];
+
+/** A question as an error report tells it: its answers in the content's order. */
+const reported = (question: Question): DisplayedQuestion => ({
+  question: question.question,
+  answers: [question.answer, question.fakeanswer1, question.fakeanswer2, question.fakeanswer3],
+  rightAnswer: question.answer,
+  knowmore: question.knowmore,
+});
+
+/**
+ * The round just played, question by question, in the order played, each with its "Reportar
+ * erro"; at the end the ways on. Back returns to the result.
+ */
+export default function ReviewScreen({ navigation }: Props) {
+  const played = useAppSelector((state) => state.roundState.outcome?.played ?? NOTHING_PLAYED);
   const insets = useSafeAreaInsets();
+  const isWide = useIsWide();
+  const errorReport = useErrorReport(true);
+  const missed = missedIn(played);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useBackButton(goBack);
+
+  function goHome() {
+    markScreenChange();
+    navigation.popTo('TabNav');
+  }
 
   return (
     <QuizBackground style={styles.screen}>
@@ -41,31 +71,95 @@ export default function ReviewScreen({ navigation, route }: Props) {
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
         renderItem={({ item, index }) => (
-          <View
-            testID="review-item"
-            style={styles.item}
-            accessible
-            accessibilityLabel={reviewStory(item, index + 1)}
-          >
-            <View style={styles.itemHeader}>
-              <Text style={styles.number}>{`Questão ${twoDigits(index + 1)}`}</Text>
-              <Text style={[styles.verdict, item.isCorrect ? styles.right : styles.wrong]}>
-                {item.isCorrect ? 'Certa' : 'Errada'}
+          <View testID="review-item" style={styles.item}>
+            <View accessible accessibilityLabel={reviewStory(item, index + 1)} style={styles.story}>
+              <View style={styles.itemHeader}>
+                <Text style={styles.number}>{`Questão ${twoDigits(index + 1)}`}</Text>
+                <Text style={[styles.verdict, item.isCorrect ? styles.right : styles.wrong]}>
+                  {item.isCorrect ? 'Certa' : 'Errada'}
+                </Text>
+              </View>
+              <Text style={[styles.question, isWide && styles.questionWide]}>
+                {item.question.question}
+              </Text>
+              {item.chosenAnswer === null ? (
+                <Text style={[styles.line, styles.wrong, isWide && styles.lineWide]}>
+                  {missingAnswer(item)}
+                </Text>
+              ) : (
+                <Text style={[styles.line, isWide && styles.lineWide]}>
+                  <Text style={styles.lineLabel}>Sua resposta: </Text>
+                  <Text style={item.isCorrect ? styles.right : styles.wrong}>
+                    {item.chosenAnswer}
+                  </Text>
+                </Text>
+              )}
+              <Text style={[styles.line, isWide && styles.lineWide]}>
+                <Text style={styles.lineLabel}>Resposta certa: </Text>
+                <Text style={styles.right}>{item.question.answer}</Text>
+              </Text>
+              <Text style={[styles.explanation, isWide && styles.lineWide]}>
+                {item.question.knowmore}
               </Text>
             </View>
-            <Text style={styles.question}>{item.question.question}</Text>
-            <Text style={styles.line}>
-              <Text style={styles.lineLabel}>Sua resposta: </Text>
-              <Text style={item.isCorrect ? styles.right : styles.wrong}>{givenAnswer(item)}</Text>
-            </Text>
-            <Text style={styles.line}>
-              <Text style={styles.lineLabel}>Resposta certa: </Text>
-              <Text style={styles.right}>{item.question.answer}</Text>
-            </Text>
-            <Text style={styles.explanation}>{item.question.knowmore}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Reportar erro"
+              accessibilityHint={`Questão ${index + 1}`}
+              onPress={() => errorReport.report(reported(item.question), item.question.category)}
+              unstable_pressDelay={0}
+              style={({ pressed }) => [styles.reportButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.reportText}>Reportar erro</Text>
+            </Pressable>
+            {errorReport.notedQuestion === item.question.question && (
+              <Text style={styles.note} role="status" accessibilityLiveRegion="polite">
+                {REPORT_NOTE}
+              </Text>
+            )}
           </View>
         )}
+        ListFooterComponent={
+          <View style={styles.actions}>
+            {missed.length > 0 && (
+              <ActionButton label="Refazer as que errei" onPress={() => startRetake(navigation)} />
+            )}
+            <ActionButton label="Início" hasBackArrow onPress={goHome} />
+          </View>
+        }
+      />
+      <MessageModal
+        isModalVisible={errorReport.isMailUnavailable}
+        MainText={MAIL_UNAVAILABLE}
+        TextButton1="OK"
+        FuncButton1={errorReport.dismiss}
       />
     </QuizBackground>
+  );
+}
+
+/** One of the ways on, at the end of the list. */
+function ActionButton({
+  label,
+  hasBackArrow = false,
+  onPress,
+}: {
+  label: string;
+  hasBackArrow?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      unstable_pressDelay={0}
+      style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
+    >
+      {hasBackArrow && (
+        <Feather name="arrow-left" size={20} color={styles.actionText.color} aria-hidden />
+      )}
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
   );
 }

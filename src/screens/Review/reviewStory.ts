@@ -1,16 +1,17 @@
 import type { PlayedQuestion } from '../../model/records';
 
-/** What the player gave: the answer pressed, or why there is none. */
-export function givenAnswer({ chosenAnswer, isTimedOut }: PlayedQuestion): string {
-  if (chosenAnswer !== null) return chosenAnswer;
-  return isTimedOut ? 'Tempo esgotado' : 'Pulada';
+/** Why there is no answer: the question was skipped, or its time ran out. */
+export function missingAnswer({ isTimedOut }: PlayedQuestion): string {
+  return isTimedOut ? 'Tempo esgotado' : 'Você pulou esta questão';
 }
 
 /** The whole story of one question, as a screen reader reads it in one go. */
 export function reviewStory(played: PlayedQuestion, number: number): string {
   return [
     `Questão ${number}: ${played.question.question}`,
-    `Sua resposta: ${givenAnswer(played)}.`,
+    played.chosenAnswer === null
+      ? `${missingAnswer(played)}.`
+      : `Sua resposta: ${played.chosenAnswer}.`,
     `Resposta certa: ${played.question.answer}.`,
     played.isCorrect ? 'Você acertou.' : 'Você errou.',
     played.question.knowmore,

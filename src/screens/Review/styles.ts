@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { readableColumn } from '../../components/readableColumn';
 import { MIN_TOUCH } from '../../components/touchTarget';
 
 const WHITE = '#fff';
@@ -10,6 +11,7 @@ const WRONG_RED = '#ff8a8a';
 export const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: {
+    ...readableColumn,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -29,6 +31,7 @@ export const styles = StyleSheet.create({
     color: WHITE,
   },
   list: {
+    ...readableColumn,
     paddingHorizontal: 20,
     gap: 14,
   },
@@ -36,8 +39,8 @@ export const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.08)',
-    gap: 6,
   },
+  story: { gap: 6 },
   itemHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -73,6 +76,54 @@ export const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 21,
     color: 'rgba(255, 255, 255, 0.85)',
+  },
+  questionWide: { fontSize: 21, lineHeight: 30 },
+  lineWide: { fontSize: 18, lineHeight: 27 },
+  reportButton: {
+    minHeight: MIN_TOUCH,
+    alignSelf: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginTop: 4,
+    marginRight: -12,
+    marginBottom: -12,
+  },
+  reportText: {
+    fontFamily: 'Archivo-Bold',
+    fontSize: 15,
+    color: WHITE,
+    textDecorationLine: 'underline',
+  },
+  note: {
+    marginTop: 12,
+    fontFamily: 'Poppins-Regular',
+    fontSize: 14,
+    lineHeight: 20,
+    color: WHITE,
+    textAlign: 'right',
+  },
+  actions: {
+    marginTop: 10,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  actionButton: {
+    minHeight: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: WHITE,
+  },
+  actionText: {
+    fontFamily: 'Archivo-Bold',
+    fontSize: 15,
+    color: WHITE,
   },
   pressed: { opacity: 0.7 },
 });

@@ -4,11 +4,13 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { failOnConsoleError } from '../../../test/failOnConsoleError';
 import { fakeAds } from '../../../test/fakeAds';
+import { playedRound } from '../../../test/fixtures';
 import { createRecordedStore } from '../../../test/harness';
 import { renderInStack } from '../../../test/stack';
 import { advance, settle } from '../../../test/time';
-import { SET_CATEGORIES, SET_SCORES, saveScoreSaga } from '../../state/actions';
+import { SET_CATEGORIES, SET_SCORES, finishRoundSaga } from '../../state/actions';
 import type { Category } from '../../model/records';
+import { dailyRound } from '../../model/rounds';
 import ScoresScreen from './ScoresScreen';
 
 failOnConsoleError();
@@ -43,18 +45,27 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+type Result = [title: string, score: number, kind?: 'topic' | 'daily', total?: number];
+
+/** A round finished with `score` right, as the quiz sends it: a topic's, or the challenge of day `n`. */
+const finishing = ([title, score, kind = 'topic', total = 10]: Result, n: number) =>
+  finishRoundSaga(
+    kind === 'daily' ? dailyRound(`2026-03-${10 + n}`, false) : { kind, title, day: null },
+    playedRound(score, total),
+  );
+
 /** The real store with `results` saved through the real flow at SAVED_AT, and the tab opened `after` ms later. */
 async function openScores({
   results = [],
   after = 0,
 }: {
-  results?: [category: string, score: number][];
+  results?: Result[];
   after?: number;
 } = {}) {
   const recorded = createRecordedStore();
   recorded.store.dispatch({ type: SET_CATEGORIES, payload: CATEGORIES });
-  for (const [i, [category, score]] of results.entries()) {
-    recorded.store.dispatch(saveScoreSaga(score, category));
+  for (const [i, result] of results.entries()) {
+    recorded.store.dispatch(finishing(result, i));
     await recorded.waitFor(SET_SCORES, i + 1);
   }
   jest.setSystemTime(SAVED_AT + after);
@@ -140,7 +151,7 @@ describe('a result card', () => {
         ['Salmos', 5],
         ['Renomeado', 9],
         ['Cartas', 8],
-        ['Desafio do dia', 7],
+        ['Desafio do dia', 7, 'daily'],
       ],
     });
 
@@ -157,6 +168,45 @@ describe('a result card', () => {
       { topic: 'Desafio do dia', picture: DAILY },
     ]);
   });
+
+  it('keeps the challenge’s results apart from a topic of the same name', async () => {
+    const { store } = await openScores({
+      results: [
+        ['Desafio do dia', 4, 'daily'],
+        ['Desafio do dia', 9],
+      ],
+    });
+    act(() => {
+      store.dispatch({
+        type: SET_CATEGORIES,
+        payload: [
+          ...CATEGORIES,
+          { id: 4, name: 'Desafio do dia', imageUrl: 'https://img.example/d.png' },
+        ],
+      });
+    });
+
+    expect(
+      cards()
+        .map(readCard)
+        .map(({ picture }) => picture),
+    ).toEqual([DAILY, { uri: 'https://img.example/d.png' }]);
+    expect(store.getState().initialDataState.scores.map((s) => s.kind)).toEqual(['daily', 'topic']);
+  });
+
+  it.each<{ result: Result; shown: string; color: string }>([
+    { result: ['Desafio do dia', 6, 'daily', 6], shown: 'Acertos: 06/06', color: GREEN },
+    { result: ['Cartas', 4, 'topic', 4], shown: 'Acertos: 04/04', color: GREEN },
+    { result: ['Cartas', 4, 'topic', 7], shown: 'Acertos: 04/07', color: RED },
+  ])(
+    'scores a round of fewer than ten out of its own count: $shown',
+    async ({ result, shown, color }) => {
+      await openScores({ results: [result] });
+      const card = readCard(cards()[0]);
+      expect(card.result).toHaveTextContent(shown);
+      expect(card.numberColor).toBe(color);
+    },
+  );
 });
 
 describe('the age of a result', () => {
@@ -198,7 +248,7 @@ it('shows a new result without the tab being reopened', async () => {
   expect(cards()).toHaveLength(1);
 
   await act(async () => {
-    store.dispatch(saveScoreSaga(9, 'Cartas'));
+    store.dispatch(finishing(['Cartas', 9], 0));
   });
   await waitFor(SET_SCORES, 2);
   await settle();

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Dimensions, FlatList, Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { HeaderBand } from '../../components/HeaderBand';
-import { DAILY_CHALLENGE_NAME } from '../../config/quiz';
+import { isPassed } from '../../model/rounds';
 import { TopicPicture } from '../../components/TopicPicture';
 import { twoDigits } from '../../components/twoDigits';
 import { BannerAd } from '../../platform/ads';
@@ -78,10 +78,10 @@ export default function ScoresScreen() {
 }
 
 function ScoreCard({ score, imageUrl }: { score: Score; imageUrl: string | undefined }) {
-  const isPassed = score.score > 6;
+  const isPass = isPassed(score.score, score.total);
   return (
     <View style={styles.card} testID="score-card">
-      {score.category === DAILY_CHALLENGE_NAME ? (
+      {score.kind === 'daily' ? (
         <Image
           testID="score-card-picture"
           source={daily}
@@ -118,17 +118,17 @@ function ScoreCard({ score, imageUrl }: { score: Score; imageUrl: string | undef
         </View>
         <Text style={styles.result}>
           {'Acertos: '}
-          <Text style={{ color: isPassed ? GREEN : RED }}>{twoDigits(score.score)}</Text>
-          /10
+          <Text style={{ color: isPass ? GREEN : RED }}>{twoDigits(score.score)}</Text>
+          {`/${twoDigits(score.total)}`}
         </Text>
       </View>
       <Feather
-        name={isPassed ? 'check' : 'x'}
+        name={isPass ? 'check' : 'x'}
         size={25}
-        color={isPassed ? GREEN : RED}
+        color={isPass ? GREEN : RED}
         accessible
         role="img"
-        aria-label={isPassed ? 'Aprovado' : 'Reprovado'}
+        aria-label={isPass ? 'Aprovado' : 'Reprovado'}
       />
     </View>
   );

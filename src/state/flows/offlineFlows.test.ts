@@ -7,11 +7,14 @@ import {
   loadScoresSaga,
   registerNoFirstTimeSaga,
   saveIsMutedSaga,
-  saveScoreSaga,
+  finishRoundSaga,
+  saveQuestionAnsweredSaga,
 } from '../actions';
 import type { Question } from '../../model/records';
-import { insertQuestions, makeQuestions } from '../../../test/fixtures';
-import { createRecordedStore } from '../../../test/harness';
+import type { RoundKind } from '../../model/rounds';
+import { expectErrorLogs } from '../../../test/failOnConsoleError';
+import { insertQuestions, makeQuestions, playedRound } from '../../../test/fixtures';
+import { breakableDatabase, createRecordedStore } from '../../../test/harness';
 
 describe('local-store flows through the real store', () => {
   it('read the first-run marker, write it, and report each step in the state', async () => {
@@ -47,7 +50,7 @@ describe('local-store flows through the real store', () => {
     );
     await insertQuestions(database, makeQuestions('Cartas', 12));
 
-    store.dispatch(saveScoreSaga(8, 'Cartas'));
+    store.dispatch(finishRoundSaga({ kind: 'topic', title: 'Cartas', day: null }, playedRound(8)));
     await waitFor('SET_SCORES');
     store.dispatch(loadScoresSaga());
     store.dispatch(loadOfflineDataSaga());
@@ -111,12 +114,49 @@ describe('local-store flows through the real store', () => {
 
     await database.write((db) =>
       db.execAsync(
-        'CREATE TABLE Scores (id INTEGER PRIMARY KEY, category TEXT, score INTEGER, createdAt TEXT)',
+        'CREATE TABLE Scores (id INTEGER PRIMARY KEY, category TEXT, kind TEXT, score INTEGER, total INTEGER, createdAt TEXT)',
       ),
     );
     store.dispatch(loadIsMutedSaga());
     store.dispatch(loadScoresSaga());
     await Promise.all([waitFor('SET_IS_MUTED', 2), waitFor('SET_SCORES')]);
     expect(store.getState().storeErrorState.failedActions).toEqual({});
+  });
+});
+
+describe('what an answer counts for, by the kind of round', () => {
+  const [question] = makeQuestions('Cartas', 1);
+  const missed = (store: ReturnType<typeof createRecordedStore>) =>
+    store.database.read((db) =>
+      db.getAllAsync<{ rightInARow: number }>('SELECT rightInARow FROM Missed'),
+    );
+
+  it.each<{ kind: RoundKind; left: { rightInARow: number }[] }>([
+    { kind: 'topic', left: [] },
+    { kind: 'daily', left: [] },
+    { kind: 'retake', left: [{ rightInARow: 0 }] },
+    { kind: 'practice', left: [{ rightInARow: 0 }] },
+  ])('a miss, then two right answers in a $kind round, leave $left', async ({ kind, left }) => {
+    const recorded = createRecordedStore();
+    recorded.store.dispatch(saveQuestionAnsweredSaga(question, false, 'daily'));
+    recorded.store.dispatch(saveQuestionAnsweredSaga(question, true, kind));
+    recorded.store.dispatch(saveQuestionAnsweredSaga(question, true, kind));
+    // Writes run in order: a read sent after them sees all three.
+    recorded.store.dispatch(loadScoresSaga());
+    await recorded.waitFor('SET_SCORES');
+    expect(await missed(recorded)).toEqual(left);
+  });
+
+  it('runs every write it is sent: two failing answer saves back to back log two errors', async () => {
+    const errorLogs = expectErrorLogs();
+    const broken = breakableDatabase();
+    const { store, waitFor } = createRecordedStore({ database: broken.database });
+    store.dispatch(saveQuestionAnsweredSaga(question, false));
+    store.dispatch(saveQuestionAnsweredSaga(question, true));
+    await waitFor('SET_STORE_ERROR', 2);
+    expect(errorLogs()).toEqual([
+      'SAVE_QUESTION_ANSWERED_SAGA failed',
+      'SAVE_QUESTION_ANSWERED_SAGA failed',
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { call, getContext, put } from 'redux-saga/effects';
+import { call, getContext, put, select } from 'redux-saga/effects';
 
 import {
   SET_CATEGORIES,
@@ -8,23 +8,34 @@ import {
   SET_IS_FIRST_TIME,
   SET_IS_MUTED,
   SET_QUESTIONS,
+  SET_ROUND_SAVED,
+  SET_ROUND_SAVING,
   SET_SCORES,
   SET_TOPIC_PROGRESS,
+  type FinishRoundSagaAction,
   type LoadDailyQuestionsSagaAction,
   type LoadQuestionsSagaAction,
-  type SaveDailyResultSagaAction,
   type SaveIsMutedSagaAction,
   type SaveQuestionAnsweredSagaAction,
   type SaveQuestionSeenSagaAction,
-  type SaveScoreSagaAction,
 } from '../actions';
-import type { Category, DailyStatus, Question, Score, TopicProgress } from '../../model/records';
+import type {
+  Category,
+  DailyStatus,
+  PlayedQuestion,
+  Question,
+  Score,
+  TopicProgress,
+} from '../../model/records';
+import { ROUNDS, resultOf } from '../../model/rounds';
+import type { RootState } from '../reducers';
 import { localDay } from '../../model/calendar';
 import type { LocalDatabase } from '../../data/localDatabase';
 import {
   checkFirstTimeAsync,
   loadCategoriesAsync,
   loadContentVersionAsync,
+  loadDailyAttemptAsync,
   loadDailyQuestionsAsync,
   loadDailyStatusAsync,
   loadIsMutedAsync,
@@ -37,6 +48,7 @@ import {
   saveQuestionAnsweredAsync,
   saveQuestionSeenAsync,
   saveScoreAsync,
+  type SavedScore,
 } from '../../data/offlineData';
 
 export function* checkFirstTimeFlow() {
@@ -69,12 +81,6 @@ export function* loadQuestionsFlow(action: LoadQuestionsSagaAction) {
   yield put({ type: SET_QUESTIONS, payload: questions });
 }
 
-export function* saveScoreFlow(action: SaveScoreSagaAction) {
-  const database: LocalDatabase = yield getContext('database');
-  const scores: Score[] = yield call(saveScoreAsync, database, action.scoreObject);
-  yield put({ type: SET_SCORES, payload: scores });
-}
-
 export function* loadIsMutedFlow() {
   const database: LocalDatabase = yield getContext('database');
   const isMuted: boolean = yield call(loadIsMutedAsync, database);
@@ -93,15 +99,16 @@ export function* saveQuestionSeenFlow(action: SaveQuestionSeenSagaAction) {
   yield call(saveQuestionSeenAsync, database, action.payload);
 }
 
-// Like what was seen: only the next draw reads it.
+// Like what was seen: only the next draw reads it (and a return to the day's attempt).
 export function* saveQuestionAnsweredFlow(action: SaveQuestionAnsweredSagaAction) {
   const database: LocalDatabase = yield getContext('database');
-  yield call(
-    saveQuestionAnsweredAsync,
-    database,
-    action.payload.question,
-    action.payload.isCorrect,
-  );
+  const { question, isCorrect, kind, daily } = action.payload;
+  const { missed, rightInARow } = ROUNDS[kind].counts;
+  yield call(saveQuestionAnsweredAsync, database, question, isCorrect, {
+    missed,
+    rightInARow,
+    daily,
+  });
 }
 
 export function* loadContentVersionFlow() {
@@ -120,22 +127,69 @@ export function* loadDailyStatusFlow() {
 export function* loadDailyQuestionsFlow(action: LoadDailyQuestionsSagaAction) {
   const database: LocalDatabase = yield getContext('database');
   const questions: Question[] = yield call(loadDailyQuestionsAsync, database, action.day);
-  yield put({ type: SET_DAILY_QUESTIONS, day: action.day, payload: questions });
+  const attempt: { answers: PlayedQuestion[]; isOver: boolean } = yield call(
+    loadDailyAttemptAsync,
+    database,
+    action.day,
+    questions,
+  );
+  yield put({
+    type: SET_DAILY_QUESTIONS,
+    day: action.day,
+    payload: questions,
+    answers: attempt.answers,
+    isAttemptOver: attempt.isOver,
+  });
 }
 
-export function* saveDailyResultFlow(action: SaveDailyResultSagaAction) {
+const isSavingOrSaved = (id: number) => (state: RootState) => {
+  const { outcome } = state.roundState;
+  return outcome?.id === id && (outcome.isSaving || outcome.isSaved);
+};
+
+/**
+ * Writes what the round keeps, as its kind says, in one transaction: a topic's result in the
+ * results table; the day's challenge with its streak and its result. A second try of a finish
+ * being stored, or already stored, writes nothing.
+ */
+export function* finishRoundFlow(action: FinishRoundSagaAction) {
+  const { id, round } = action;
+  if (ROUNDS[round.kind].saves === 'nothing' || (yield select(isSavingOrSaved(id)))) return;
+  yield put({ type: SET_ROUND_SAVING, id, isSaving: true });
+  try {
+    yield call(saveRoundEnd, action);
+  } finally {
+    yield put({ type: SET_ROUND_SAVING, id, isSaving: false });
+  }
+}
+
+function* saveRoundEnd({ id, round, played }: FinishRoundSagaAction) {
+  const saves = ROUNDS[round.kind].saves;
   const database: LocalDatabase = yield getContext('database');
   const clock: () => Date = yield getContext('clock');
   const now = clock();
-  const saved: { scores: Score[]; status: DailyStatus } = yield call(
-    saveDailyResultAsync,
+  const { score, total } = resultOf(played);
+  if (saves === 'daily' && round.day !== null) {
+    const saved: SavedScore & { status: DailyStatus; isEntered: boolean | null } = yield call(
+      saveDailyResultAsync,
+      database,
+      { day: round.day, score, total },
+      localDay(now),
+      now,
+    );
+    yield put({ type: SET_SCORES, payload: saved.scores });
+    yield put({ type: SET_DAILY_STATUS, payload: saved.status });
+    yield put({ type: SET_ROUND_SAVED, id, isEntered: saved.isEntered });
+    return;
+  }
+  const saved: SavedScore = yield call(
+    saveScoreAsync,
     database,
-    { day: action.day, score: action.score },
-    localDay(now),
+    { category: round.title, kind: 'topic', score, total },
     now,
   );
   yield put({ type: SET_SCORES, payload: saved.scores });
-  yield put({ type: SET_DAILY_STATUS, payload: saved.status });
+  yield put({ type: SET_ROUND_SAVED, id, isEntered: saved.isEntered });
 }
 
 export function* loadTopicProgressFlow() {

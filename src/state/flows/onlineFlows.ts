@@ -1,4 +1,4 @@
-import { call, cancelled, getContext, put, take } from 'redux-saga/effects';
+import { call, cancelled, delay, getContext, put, take } from 'redux-saga/effects';
 
 import {
   SET_CATEGORIES,
@@ -7,6 +7,7 @@ import {
   type LoadOnlineDataSagaAction,
   type SetIsFailedAction,
   type SetIsUpdateRequiredAction,
+  type UpdateInBackgroundSagaAction,
 } from '../actions';
 import type { Category } from '../../model/records';
 import type { LocalDatabase } from '../../data/localDatabase';
@@ -57,26 +58,35 @@ export function* loadOnlineDataFlow(action: LoadOnlineDataSagaAction) {
   }
 }
 
+/** How often a download that ended while Home was busy looks whether Home is free. */
+const HOME_FREE_POLL_MS = 300;
+
 /**
- * A later start stopped waiting for the version check and shows the stored topics: the check goes
- * on, and a newer version is downloaded here. Its topics take the place of the shown ones only if
- * Home shows with no dialog open when it ends (a grid changing under a question would mislead);
- * otherwise the next start finds them in the store.
+ * A later start shows the stored topics; a newer version, found by its check (given) or by the
+ * check still under way (awaited here), is downloaded behind Home. Its topics take the place of the
+ * shown ones once Home shows with no dialog open (a grid changing under a question would mislead):
+ * at once if it is free, or as soon as it is.
  */
-export function* updateInBackgroundFlow() {
-  const answer: SetIsUpdateRequiredAction | SetIsFailedAction = yield take([
-    SET_IS_UPDATE_REQUIRED,
-    SET_IS_FAILED,
-  ]);
-  if (answer.type !== SET_IS_UPDATE_REQUIRED || !answer.isUpdateRequired) return;
+export function* updateInBackgroundFlow(action: UpdateInBackgroundSagaAction) {
+  let versionNumber = action.versionNumber;
+  if (versionNumber === undefined) {
+    const answer: SetIsUpdateRequiredAction | SetIsFailedAction = yield take([
+      SET_IS_UPDATE_REQUIRED,
+      SET_IS_FAILED,
+    ]);
+    if (answer.type !== SET_IS_UPDATE_REQUIRED || !answer.isUpdateRequired) return;
+    versionNumber = answer.versionNumber;
+  }
   const database: LocalDatabase = yield getContext('database');
   const remote: RemoteContent = yield getContext('remote');
   const result: Category[] | Fail = yield call(
     fetchCategoriesAndQuestionsThenSaveOfflineAsync,
     database,
     remote,
-    answer.versionNumber,
+    versionNumber,
   );
+  if (result === FAIL) return;
   const isHomeIdle: () => boolean = yield getContext('isHomeIdle');
-  if (result !== FAIL && isHomeIdle()) yield put({ type: SET_CATEGORIES, payload: result });
+  while (!isHomeIdle()) yield delay(HOME_FREE_POLL_MS);
+  yield put({ type: SET_CATEGORIES, payload: result });
 }
