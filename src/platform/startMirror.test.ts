@@ -15,7 +15,16 @@ const daily: DailyStatus = { day: TODAY, score: 8, streak: 3, best: 5, endedRun:
 
 const MIRROR: StartMirror = {
   categories: [{ id: 1, name: 'Milagres', imageUrl: 'https://example.org/milagres.png' }],
-  scores: [{ id: 4, category: 'Milagres', score: 9, createdAt: '2027-01-03T10:00:00.000Z' }],
+  scores: [
+    {
+      id: 4,
+      category: 'Milagres',
+      kind: 'topic',
+      score: 9,
+      total: 10,
+      createdAt: '2027-01-03T10:00:00.000Z',
+    },
+  ],
   isMuted: true,
   dailyStatus: daily,
   progress: [{ category: 'Milagres', seen: 12, total: 49 }],

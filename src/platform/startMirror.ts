@@ -39,7 +39,14 @@ const listOf = (value: unknown, fields: Record<string, string>) =>
   Array.isArray(value) && value.every((item) => hasFields(item, fields));
 
 const CATEGORY = { id: 'number', name: 'string', imageUrl: 'string' };
-const SCORE = { id: 'number', category: 'string', score: 'number', createdAt: 'string' };
+const SCORE = {
+  id: 'number',
+  category: 'string',
+  kind: 'string',
+  score: 'number',
+  total: 'number',
+  createdAt: 'string',
+};
 const PROGRESS = { category: 'string', seen: 'number', total: 'number' };
 const DAILY = {
   day: 'string',

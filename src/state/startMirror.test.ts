@@ -14,7 +14,16 @@ import { rootReducer } from './reducers';
 import { keepStartMirror } from './startMirror';
 
 const TOPICS = [{ id: 0, name: 'Milagres', imageUrl: 'https://example.org/m.png' }];
-const SCORES = [{ id: 1, category: 'Milagres', score: 8, createdAt: '2027-01-03T10:00:00.000Z' }];
+const SCORES = [
+  {
+    id: 1,
+    category: 'Milagres',
+    kind: 'topic' as const,
+    score: 8,
+    total: 10,
+    createdAt: '2027-01-03T10:00:00.000Z',
+  },
+];
 
 /** A store over the app's reducers, the mirror kept from it into a list of writes. */
 function kept() {
