@@ -162,4 +162,47 @@ describe('the start in a browser', () => {
       await e2e.restartContent();
     }
   });
+
+  it('draws Home from the start mirror on a later start, and greets when the store behind it was cleared', async () => {
+    const { context, page } = await newInstall();
+    await page.goto(e2e.web.url);
+    await button(page, 'COMEÇAR').click({ timeout: 20_000 });
+    await page.clock.runFor(1500);
+    await button(page, 'Criação e Patriarcas').waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const mirror = () => page.evaluate(() => localStorage.getItem('quorvela:start-mirror'));
+    assert.ok(await mirror(), 'the mirror was written');
+
+    // A later start: Home in the first render, with no start-up screen before it.
+    let wasLoadingShown = false;
+    await page.exposeFunction('loadingShown', () => (wasLoadingShown = true));
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Carregando"]')) {
+          (window as unknown as { loadingShown(): void }).loadingShown();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await button(page, 'Criação e Patriarcas').waitFor({ timeout: 20_000 });
+    assert.equal(wasLoadingShown, false, 'the start-up screen showed before Home');
+
+    // The store emptied behind the mirror (the origin's files gone, its localStorage kept): a first
+    // run after all.
+    await page.close();
+    const next = await context.newPage();
+    const cdp = await context.newCDPSession(next);
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(e2e.web.url).origin,
+      storageTypes: 'file_systems',
+    });
+    await next.goto(e2e.web.url);
+    await button(next, 'COMEÇAR').waitFor({ timeout: 20_000 });
+    assert.equal(
+      await next.evaluate(() => localStorage.getItem('quorvela:start-mirror')),
+      null,
+      'the old mirror is gone',
+    );
+    await context.close();
+  });
 });
