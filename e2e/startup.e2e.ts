@@ -25,6 +25,18 @@ async function newInstall(): Promise<{ context: BrowserContext; page: Page }> {
   return { context, page };
 }
 
+/** A new install whose first run went through the greeting into Home, its marker written. */
+async function pastTheGreeting(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newInstall();
+  await page.goto(e2e.web.url);
+  await button(page, 'COMEÇAR').click({ timeout: 20_000 });
+  await page.clock.runFor(1500);
+  await button(page, 'Criação e Patriarcas').waitFor();
+  // The greeting writes its marker once Home shows; a reload in the middle would greet again.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  return { context, page };
+}
+
 describe('the start in a browser', () => {
   it('shows the start-up screen before any font is in, and the page fetches each font file once', async () => {
     // A new install, as openApp makes, but with the route in place before the first request.
@@ -120,13 +132,7 @@ describe('the start in a browser', () => {
   });
 
   it('shows the stored topics on a later start whose version check is slow, and the newer ones once it answers', async () => {
-    const { context, page } = await newInstall();
-    await page.goto(e2e.web.url);
-    await button(page, 'COMEÇAR').click({ timeout: 20_000 });
-    await page.clock.runFor(1500);
-    await button(page, 'Criação e Patriarcas').waitFor();
-    // The greeting writes its marker once Home shows; a reload in the middle would greet again.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const { context, page } = await pastTheGreeting();
 
     // A newer version published meanwhile, behind a version check slower than the start waits.
     const bundled = JSON.parse(fs.readFileSync(CONTENT_FOLDERS.versionFile, 'utf8')) as {
@@ -164,12 +170,7 @@ describe('the start in a browser', () => {
   });
 
   it('draws Home from the start mirror on a later start, and greets when the store behind it was cleared', async () => {
-    const { context, page } = await newInstall();
-    await page.goto(e2e.web.url);
-    await button(page, 'COMEÇAR').click({ timeout: 20_000 });
-    await page.clock.runFor(1500);
-    await button(page, 'Criação e Patriarcas').waitFor();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const { context, page } = await pastTheGreeting();
     const mirror = () => page.evaluate(() => localStorage.getItem('quorvela:start-mirror'));
     assert.ok(await mirror(), 'the mirror was written');
 
