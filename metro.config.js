@@ -63,6 +63,10 @@ const ICON_BUTTON_STUB = path.join(__dirname, 'scripts', 'webStubs', 'iconButton
 const FRAME_SIZE = path.join('@react-navigation', 'elements', 'lib', 'module', 'useFrameSize.js');
 const FRAME_SIZE_STUB = path.join(__dirname, 'scripts', 'webStubs', 'frameSize.js');
 
+// expo-font, as the icon sets take it: on the web the page has the fonts (see the stub).
+const ICON_SET = path.join('@expo', 'vector-icons', 'build', 'createIconSet.js');
+const EXPO_FONT_STUB = path.join(__dirname, 'scripts', 'webStubs', 'expoFont.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (REDUX_SAGA.test(moduleName)) {
     const conditions = [...(context.dev ? ['development'] : []), 'module'];
@@ -71,6 +75,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       moduleName,
       platform,
     );
+  }
+  if (
+    !context.dev &&
+    platform === 'web' &&
+    moduleName === 'expo-font' &&
+    context.originModulePath.endsWith(ICON_SET)
+  ) {
+    return { type: 'sourceFile', filePath: EXPO_FONT_STUB };
   }
   if (
     !context.dev &&
