@@ -1004,8 +1004,8 @@ describe('Loading screen: the start-up sequence', () => {
       http: { getJson: () => new Promise(() => {}) },
       questionsKey: QUESTIONS_KEY,
     };
-    // React's scheduler runs a render queued outside act() on setImmediate: faked, the render the
-    // later start's topics ask for would never come, and the next act() would wait for it forever.
+    // setImmediate stays real (the status bar batches its updates on it): with it faked too, the
+    // file never ends once these tests have passed.
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
     afterEach(() => jest.useRealTimers());
 
