@@ -109,37 +109,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (
-    !context.dev &&
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    NEVER_RUN_ON_WEB.some((file) => resolution.filePath.endsWith(file))
-  ) {
-    return { type: 'empty' };
-  }
-  if (
-    !context.dev &&
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    resolution.filePath.endsWith(ICON_BUTTON)
-  ) {
-    return { type: 'sourceFile', filePath: ICON_BUTTON_STUB };
-  }
-  if (
-    !context.dev &&
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    resolution.filePath.endsWith(STATIC_NAVIGATION)
-  ) {
+  if (context.dev || platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  const { filePath } = resolution;
+  if (NEVER_RUN_ON_WEB.some((file) => filePath.endsWith(file))) return { type: 'empty' };
+  if (filePath.endsWith(ICON_BUTTON)) return { type: 'sourceFile', filePath: ICON_BUTTON_STUB };
+  if (filePath.endsWith(STATIC_NAVIGATION)) {
     return { type: 'sourceFile', filePath: STATIC_NAVIGATION_STUB };
   }
-  if (
-    !context.dev &&
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    resolution.filePath.endsWith(FRAME_SIZE) &&
-    context.originModulePath !== FRAME_SIZE_STUB
-  ) {
+  if (filePath.endsWith(FRAME_SIZE) && context.originModulePath !== FRAME_SIZE_STUB) {
     return { type: 'sourceFile', filePath: FRAME_SIZE_STUB };
   }
   return resolution;
