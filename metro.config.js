@@ -58,6 +58,15 @@ const ICON_BUTTON = path.join(
 );
 const ICON_BUTTON_STUB = path.join(__dirname, 'scripts', 'webStubs', 'iconButton.js');
 
+// React Navigation's frame-size provider: a stand-in that measures without forcing a layout of the
+// first render, over the library's own hook (see the stub).
+const FRAME_SIZE = path.join('@react-navigation', 'elements', 'lib', 'module', 'useFrameSize.js');
+const FRAME_SIZE_STUB = path.join(__dirname, 'scripts', 'webStubs', 'frameSize.js');
+
+// expo-font, as the icon sets take it: on the web the page has the fonts (see the stub).
+const ICON_SET = path.join('@expo', 'vector-icons', 'build', 'createIconSet.js');
+const EXPO_FONT_STUB = path.join(__dirname, 'scripts', 'webStubs', 'expoFont.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (REDUX_SAGA.test(moduleName)) {
     const conditions = [...(context.dev ? ['development'] : []), 'module'];
@@ -66,6 +75,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       moduleName,
       platform,
     );
+  }
+  if (
+    !context.dev &&
+    platform === 'web' &&
+    moduleName === 'expo-font' &&
+    context.originModulePath.endsWith(ICON_SET)
+  ) {
+    return { type: 'sourceFile', filePath: EXPO_FONT_STUB };
   }
   if (
     !context.dev &&
@@ -90,6 +107,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     resolution.filePath.endsWith(ICON_BUTTON)
   ) {
     return { type: 'sourceFile', filePath: ICON_BUTTON_STUB };
+  }
+  if (
+    !context.dev &&
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.endsWith(FRAME_SIZE) &&
+    context.originModulePath !== FRAME_SIZE_STUB
+  ) {
+    return { type: 'sourceFile', filePath: FRAME_SIZE_STUB };
   }
   return resolution;
 };

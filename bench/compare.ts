@@ -15,19 +15,11 @@ import { startCountingProxy, type CountingProxy } from './countingProxy';
 import { bundledTree } from './generatedContent';
 import { median } from './result';
 import { contentOrigin } from './webBuilds';
-import {
-  firstFrame,
-  install,
-  quiet,
-  RESOURCE_TIMES,
-  selectorFor,
-  type StartTimes,
-} from './webStart';
+import { install, shown } from './browserStart';
+import { appWatched, laterStart, passGreeting, type LaterStart } from './webStart';
 
 const ROOT = path.resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
-/** The greeting writes the first-run marker this long after "COMEÇAR": a reload before it greets again. */
-const FIRST_RUN_MARKER_MS = 1500;
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env) {
   const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 1 << 28 });
@@ -77,7 +69,8 @@ function startScriptsGzip(dist: string): number {
 }
 
 type Side = { ref: string; dist: string; gzip: number; web: WebServer; proxy: CountingProxy };
-type Taken = { tile: number; loading: number; times: StartTimes };
+/** A first run's greeting, then later starts in new tabs, the service worker running and stopped. */
+type Taken = { greeting: number; warm: LaterStart; stopped: LaterStart };
 
 async function main() {
   const refs = process.argv.slice(2);
@@ -88,11 +81,7 @@ async function main() {
     port: Number(new URL(origin).port),
     tree: tree as unknown as JsonValue,
   });
-  const firstTopic = Object.values(tree.categories)[0].name;
-  const targets = {
-    loading: selectorFor('aria-label', 'Carregando'),
-    tile: `[role="button"]${selectorFor('aria-label', firstTopic)}`,
-  };
+  const watched = appWatched(Object.values(tree.categories)[0].name);
   const sides: Side[] = [];
   for (const ref of refs) {
     console.error(`compare: building ${ref}…`);
@@ -104,27 +93,27 @@ async function main() {
     sides.push({ ref, dist, gzip: startScriptsGzip(dist), web, proxy });
   }
   const taken = new Map<string, Taken[]>(refs.map((ref) => [ref, []]));
+  const load = () => os.loadavg()[0].toFixed(1);
+  console.error(`compare: load average ${load()} at the start`);
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 ? [...sides].reverse() : sides;
       for (const side of order) {
-        const app = await install(side.proxy.port, targets);
+        const app = await install(side.proxy.port, watched);
         try {
-          await app.page.getByRole('button', { name: 'COMEÇAR', exact: true }).click();
-          await firstFrame(app.page, 'tile');
-          await app.page.waitForTimeout(FIRST_RUN_MARKER_MS);
-          await quiet([side.proxy]);
-          await app.page.reload();
-          const tile = await firstFrame(app.page, 'tile');
-          const loading = await firstFrame(app.page, 'loading');
-          const times = (await app.page.evaluate(RESOURCE_TIMES)) as StartTimes;
-          taken.get(side.ref)?.push({ tile, loading, times });
+          const greeting = (await shown(app.first, 'greeting')).at;
+          await passGreeting(app, [side.proxy]);
+          const warm = await laterStart(app, [side.proxy]);
+          await app.stopServiceWorker();
+          const stopped = await laterStart(app, [side.proxy]);
+          taken.get(side.ref)?.push({ greeting, warm, stopped });
         } finally {
           await app.close();
         }
       }
       console.error(`compare: round ${round + 1} of ${ROUNDS}`);
     }
+    console.error(`compare: load average ${load()} at the end`);
   } finally {
     for (const side of sides) {
       await side.proxy.close();
@@ -138,15 +127,17 @@ async function main() {
     return known.length > 0 ? String(Math.round(median(known))) : '–';
   };
   console.log(
-    '| ref | first tile | bundle run | Loading shown | store open | check answered | topics in | start JS gzip |',
+    '| ref | first tile (tappable) | worker stopped | bundle run | Loading shown | store open | check answered | topics in | first run: greeting | start JS gzip |',
   );
-  console.log('| --- | --- | --- | --- | --- | --- | --- | --- |');
+  console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
   for (const side of sides) {
     const list = taken.get(side.ref) ?? [];
+    const warm = list.map((t) => t.warm);
     console.log(
-      `| ${side.ref} | ${at(list.map((t) => t.tile))} ms | ${at(list.map((t) => t.times.bundleRun))} | ` +
-        `${at(list.map((t) => t.loading))} | ${at(list.map((t) => t.times.storeOpen))} | ` +
-        `${at(list.map((t) => t.times.checkAnswered))} | ${at(list.map((t) => t.times.topicsIn))} | ` +
+      `| ${side.ref} | ${at(warm.map((t) => t.tappable))} ms | ${at(list.map((t) => t.stopped.tappable))} ms | ` +
+        `${at(warm.map((t) => t.times.bundleRun))} | ${at(warm.map((t) => t.loading))} | ` +
+        `${at(warm.map((t) => t.times.storeOpen))} | ${at(warm.map((t) => t.times.checkAnswered))} | ` +
+        `${at(warm.map((t) => t.times.topicsIn))} | ${at(list.map((t) => t.greeting))} ms | ` +
         `${Math.round(side.gzip / 1024)}KB |`,
     );
   }

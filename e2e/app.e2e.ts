@@ -127,9 +127,14 @@ describe('the app in a browser', () => {
       const page = await e2e.openApp();
       await passGreeting(page);
       const tile = button(page, longName);
-      const tileBox = await tile.boundingBox();
-      const nameBox = await tile.getByText(longName).boundingBox();
-      assert.ok(tileBox && nameBox && nameBox.y + nameBox.height <= tileBox.y + tileBox.height);
+      // The grid settles over a few frames (the rows below the window come a frame later).
+      const nameFits = async () => {
+        const tileBox = await tile.boundingBox();
+        const nameBox = await tile.getByText(longName).boundingBox();
+        return !!tileBox && !!nameBox && nameBox.y + nameBox.height <= tileBox.y + tileBox.height;
+      };
+      for (let tries = 0; tries < 20 && !(await nameFits()); tries++) await wait(page, 100);
+      assert.ok(await nameFits());
 
       await tile.click();
       const start = button(page, 'Começar');

@@ -25,6 +25,18 @@ async function newInstall(): Promise<{ context: BrowserContext; page: Page }> {
   return { context, page };
 }
 
+/** A new install whose first run went through the greeting into Home, its marker written. */
+async function pastTheGreeting(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newInstall();
+  await page.goto(e2e.web.url);
+  await button(page, 'COMEÇAR').click({ timeout: 20_000 });
+  await page.clock.runFor(1500);
+  await button(page, 'Criação e Patriarcas').waitFor();
+  // The greeting writes its marker once Home shows; a reload in the middle would greet again.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  return { context, page };
+}
+
 describe('the start in a browser', () => {
   it('shows the start-up screen before any font is in, and the page fetches each font file once', async () => {
     // A new install, as openApp makes, but with the route in place before the first request.
@@ -43,7 +55,8 @@ describe('the start in a browser', () => {
       await fontsReleased;
       await route.continue();
     });
-    await page.goto(e2e.web.url);
+    // The page preloads its fonts, which holds its load event back with them.
+    await page.goto(e2e.web.url, { waitUntil: 'commit' });
 
     await page.getByLabel('Carregando').waitFor({ timeout: 20_000 });
     await page.getByRole('img', { name: 'Quorvela' }).waitFor();
@@ -119,13 +132,7 @@ describe('the start in a browser', () => {
   });
 
   it('shows the stored topics on a later start whose version check is slow, and the newer ones once it answers', async () => {
-    const { context, page } = await newInstall();
-    await page.goto(e2e.web.url);
-    await button(page, 'COMEÇAR').click({ timeout: 20_000 });
-    await page.clock.runFor(1500);
-    await button(page, 'Criação e Patriarcas').waitFor();
-    // The greeting writes its marker once Home shows; a reload in the middle would greet again.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const { context, page } = await pastTheGreeting();
 
     // A newer version published meanwhile, behind a version check slower than the start waits.
     const bundled = JSON.parse(fs.readFileSync(CONTENT_FOLDERS.versionFile, 'utf8')) as {
@@ -160,5 +167,43 @@ describe('the start in a browser', () => {
     } finally {
       await e2e.restartContent();
     }
+  });
+
+  it('draws Home from the start mirror on a later start, and greets when the store behind it was cleared', async () => {
+    const { context, page } = await pastTheGreeting();
+    const mirror = () => page.evaluate(() => localStorage.getItem('quorvela:start-mirror'));
+    assert.ok(await mirror(), 'the mirror was written');
+
+    // A later start: Home in the first render, with no start-up screen before it.
+    let wasLoadingShown = false;
+    await page.exposeFunction('loadingShown', () => (wasLoadingShown = true));
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Carregando"]')) {
+          (window as unknown as { loadingShown(): void }).loadingShown();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await button(page, 'Criação e Patriarcas').waitFor({ timeout: 20_000 });
+    assert.equal(wasLoadingShown, false, 'the start-up screen showed before Home');
+
+    // The store emptied behind the mirror (the origin's files gone, its localStorage kept): a first
+    // run after all.
+    await page.close();
+    const next = await context.newPage();
+    const cdp = await context.newCDPSession(next);
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(e2e.web.url).origin,
+      storageTypes: 'file_systems',
+    });
+    await next.goto(e2e.web.url);
+    await button(next, 'COMEÇAR').waitFor({ timeout: 20_000 });
+    assert.equal(
+      await next.evaluate(() => localStorage.getItem('quorvela:start-mirror')),
+      null,
+      'the old mirror is gone',
+    );
+    await context.close();
   });
 });

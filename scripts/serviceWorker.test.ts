@@ -46,11 +46,14 @@ function precacheOf(worker: string): Map<string, string | null> {
 }
 
 describe('the service worker build', () => {
-  it('precaches every file of the build but Expo’s metadata, revisioning only unhashed names', async () => {
+  it('precaches every file of the build but Expo’s metadata and the scripts, revisioning only unhashed names', async () => {
     const build = await buildServiceWorker(dist);
 
     const precache = precacheOf(fs.readFileSync(build.file, 'utf8'));
-    const kept = Object.keys(BUILD).filter((file) => file !== 'metadata.json');
+    const scripts = Object.keys(BUILD).filter((file) => file.endsWith('.js'));
+    const kept = Object.keys(BUILD).filter(
+      (file) => file !== 'metadata.json' && !scripts.includes(file),
+    );
     expect([...precache.keys()].sort()).toEqual([...kept].sort());
     for (const [url, revision] of precache) {
       expect([url, revision === null]).toEqual([url, url.includes(HASH)]);
@@ -59,6 +62,8 @@ describe('the service worker build', () => {
       file: path.join(dist, 'sw.js'),
       count: kept.length,
       size: kept.reduce((sum, file) => sum + Buffer.byteLength(BUILD[file]), 0),
+      // Stored when the worker activates, outside the precache.
+      scripts: scripts.map((file) => `/${file}`).sort(),
     });
   });
 

@@ -78,26 +78,35 @@ export function TabNav() {
 
 /**
  * The route table, evaluated on every state change: Loading exists until the topics have arrived
- * (and the fonts, as every later screen has text), Greeting while the first-run marker is
- * unwritten. When the route on display drops out, the navigator shows the first one still present
+ * (and the fonts, as every later screen has text; a start drawn from the start mirror has them at
+ * once), Greeting while the first-run marker is unwritten. When the route on display drops out, the navigator shows the first one still present
  * in its place: the greeting, left once its marker is written, is never under the tabs.
  */
 export function RootNavigator() {
   const isLoading = useAppSelector((state) => state.initialDataState.isLoading);
   const isFirstTime = useAppSelector((state) => state.firstTimeState.isFirstTime);
+  // A start drawn from the start mirror that the store sent back: until the start-up screen has
+  // the topics again, no screen but it is there, so the navigator falls back to it from Home.
+  const isMirrorLeft = useAppSelector(
+    (state) => state.initialDataState.isLoading && state.startUpState.mirror === 'left',
+  );
   const areFontsReady = useAreFontsReady();
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {(isLoading || !areFontsReady) && <Stack.Screen name="Loading" component={LoadingScreen} />}
       {isFirstTime === true && <Stack.Screen name="Greeting" component={GreetingScreen} />}
-      <Stack.Screen name="TabNav" component={TabNav} />
-      <Stack.Screen name="Quiz" component={QuizScreen} />
-      <Stack.Screen name="GameOver" component={GameOverScreen} />
-      <Stack.Screen name="Review" component={ReviewScreen} />
-      <Stack.Screen name="GincanaSetup" component={GincanaSetupScreen} />
-      <Stack.Screen name="Gincana" component={GincanaScreen} />
-      <Stack.Screen name="GincanaFinal" component={GincanaFinalScreen} />
-      <Stack.Screen name="GincanaReview" component={GincanaReviewScreen} />
+      {!isMirrorLeft && (
+        <>
+          <Stack.Screen name="TabNav" component={TabNav} />
+          <Stack.Screen name="Quiz" component={QuizScreen} />
+          <Stack.Screen name="GameOver" component={GameOverScreen} />
+          <Stack.Screen name="Review" component={ReviewScreen} />
+          <Stack.Screen name="GincanaSetup" component={GincanaSetupScreen} />
+          <Stack.Screen name="Gincana" component={GincanaScreen} />
+          <Stack.Screen name="GincanaFinal" component={GincanaFinalScreen} />
+          <Stack.Screen name="GincanaReview" component={GincanaReviewScreen} />
+        </>
+      )}
     </Stack.Navigator>
   );
 }

@@ -16,7 +16,9 @@ import {
   checkIfUpdateRequiredAsync,
   FAIL,
   fetchCategoriesAndQuestionsThenSaveOfflineAsync,
+  prefetchContent,
   questionsPath,
+  type RemoteContent,
 } from './onlineData';
 
 const startServer = contentServersClosedAfterEach();
@@ -188,6 +190,81 @@ describe('the two documents', () => {
     expect(asked).toEqual([CATEGORIES_PATH, questionsPath(QUESTIONS_KEY)]);
     expect(askedAlongside).toEqual([[], []]);
     expect(topics).toHaveLength(1);
+  });
+});
+
+describe('content asked for early', () => {
+  /** `served`, recording each path asked, failing the first `failures` requests. */
+  function recording(served: RemoteContent, failures = 0) {
+    const asked: string[] = [];
+    const remote: RemoteContent = {
+      questionsKey: served.questionsKey,
+      http: {
+        async getJson(path: string) {
+          asked.push(path);
+          if (asked.length <= failures) throw new Error('connection refused');
+          return served.http.getJson(path);
+        },
+      },
+    };
+    return { remote, asked };
+  }
+  const BOTH = [CATEGORIES_PATH, QUESTIONS_PATH];
+
+  it('asks for both documents at once and writes nothing; the download then takes them', async () => {
+    const { remote, asked } = recording(
+      remoteFor(await startServer({ tree: contentTree(3, [['Cartas', 2]]) })),
+    );
+    const database = openTestDatabase();
+    const before = await snapshot(database);
+
+    prefetchContent(remote);
+    while (asked.length < BOTH.length) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(asked).toEqual(BOTH);
+    expect(await snapshot(database)).toEqual(before);
+
+    expect(await checkIfUpdateRequiredAsync(database, remote)).toEqual({
+      isUpdateRequired: true,
+      versionNumber: 3,
+    });
+    const topics = await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, remote, 3);
+
+    expect(asked).toEqual([...BOTH, '/version.json']);
+    expect(topics).toEqual([expect.objectContaining({ name: 'Cartas' })]);
+    const stored = await snapshot(database);
+    expect([stored.version, stored.questions.length]).toEqual([[{ id: 0, version: 3 }], 2]);
+  });
+
+  it('asks again in the download when the early request failed', async () => {
+    const { remote, asked } = recording(
+      remoteFor(await startServer({ tree: contentTree(3, [['Cartas', 2]]) })),
+      1,
+    );
+    const database = openTestDatabase();
+
+    prefetchContent(remote);
+    const topics = await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, remote, 3);
+
+    expect(asked).toEqual([CATEGORIES_PATH, ...BOTH]);
+    expect(topics).not.toBe(FAIL);
+    expect((await snapshot(database)).questions).toHaveLength(2);
+  });
+
+  it('is dropped by a check that finds the server’s version stored: a later download asks anew', async () => {
+    const { remote, asked } = recording(
+      remoteFor(await startServer({ tree: contentTree(3, [['Cartas', 2]]) })),
+    );
+    const database = openTestDatabase();
+    await storeVersion(database, 3);
+
+    prefetchContent(remote);
+    expect(await checkIfUpdateRequiredAsync(database, remote)).toEqual({
+      isUpdateRequired: false,
+      versionNumber: 0,
+    });
+    await fetchCategoriesAndQuestionsThenSaveOfflineAsync(database, remote, 3);
+
+    expect(asked.toSorted()).toEqual([...BOTH, '/version.json', ...BOTH].toSorted());
   });
 });
 

@@ -7,6 +7,7 @@ import type {
   TopicProgress,
 } from '../model/records';
 import type { Round, RoundKind } from '../model/rounds';
+import type { StartMirror } from '../platform/startMirror';
 import type { GincanaGame, GincanaProgress, GincanaSetup } from '../model/gincana';
 
 // initial data
@@ -19,6 +20,9 @@ export const SET_START_UP_RETRY = 'SET_START_UP_RETRY';
 export const SET_START_UP_OPENED = 'SET_START_UP_OPENED';
 export const SET_START_UP_PHASE = 'SET_START_UP_PHASE';
 export const SET_START_UP_CLOSED = 'SET_START_UP_CLOSED';
+export const START_FROM_MIRROR = 'START_FROM_MIRROR';
+export const CHECK_MIRRORED_START = 'CHECK_MIRRORED_START';
+export const LEAVE_MIRRORED_START = 'LEAVE_MIRRORED_START';
 export const CHECK_UPDATE_SAGA = 'CHECK_UPDATE_SAGA';
 export const LOAD_ONLINE_DATA_SAGA = 'LOAD_ONLINE_DATA_SAGA';
 export const LOAD_OFFLINE_DATA_SAGA = 'LOAD_OFFLINE_DATA_SAGA';
@@ -86,6 +90,9 @@ export type SetStartUpOpenedAction = { type: typeof SET_START_UP_OPENED };
 export type StartUpPhase =
   'idle' | 'reading' | 'checking' | 'downloading' | 'ending' | 'failed' | 'done';
 export type SetStartUpClosedAction = { type: typeof SET_START_UP_CLOSED };
+export type StartFromMirrorAction = { type: typeof START_FROM_MIRROR; payload: StartMirror };
+export type CheckMirroredStartAction = { type: typeof CHECK_MIRRORED_START };
+export type LeaveMirroredStartAction = { type: typeof LEAVE_MIRRORED_START };
 export type SetStartUpPhaseAction = { type: typeof SET_START_UP_PHASE; phase: StartUpPhase };
 export type CheckUpdateSagaAction = { type: typeof CHECK_UPDATE_SAGA };
 export type LoadOnlineDataSagaAction = { type: typeof LOAD_ONLINE_DATA_SAGA; payload: number };
@@ -188,6 +195,9 @@ export type AppAction =
   | SetStartUpOpenedAction
   | SetStartUpPhaseAction
   | SetStartUpClosedAction
+  | StartFromMirrorAction
+  | CheckMirroredStartAction
+  | LeaveMirroredStartAction
   | CheckUpdateSagaAction
   | LoadOnlineDataSagaAction
   | LoadOfflineDataSagaAction
@@ -365,3 +375,15 @@ export const saveGincanaProgressSaga = (
 
 /** The gincana is over: the store keeps no game to go on with. */
 export const endGincanaSaga = (): EndGincanaSagaAction => ({ type: END_GINCANA_SAGA });
+
+/** A later start drawn from the start mirror: Home's values in the state before the first render. */
+export const startFromMirror = (mirror: StartMirror): StartFromMirrorAction => ({
+  type: START_FROM_MIRROR,
+  payload: mirror,
+});
+
+/** The start-up's reads and version check, run behind the Home the mirror drew. */
+export const checkMirroredStart = (): CheckMirroredStartAction => ({ type: CHECK_MIRRORED_START });
+
+/** What the store found is not the later start the mirror drew: the start-up begins as without one. */
+export const leaveMirroredStart = (): LeaveMirroredStartAction => ({ type: LEAVE_MIRRORED_START });

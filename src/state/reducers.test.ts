@@ -63,7 +63,7 @@ describe('reducers', () => {
       roundState: { outcome: null },
       gincanaState: { isLoaded: false, lastSetup: null, game: null, isEnded: false },
       storeErrorState: { failedActions: {} },
-      startUpState: { phase: 'idle' },
+      startUpState: { phase: 'idle', mirror: 'none' },
     });
   });
 

@@ -1,6 +1,7 @@
 import { combineReducers } from 'redux';
 
 import {
+  LEAVE_MIRRORED_START,
   SET_CATEGORIES,
   SET_CONTENT_VERSION,
   SET_CURRENT_CATEGORY,
@@ -25,6 +26,7 @@ import {
   SET_START_UP_RETRY,
   SET_STORE_ERROR,
   SET_TOPIC_PROGRESS,
+  START_FROM_MIRROR,
   type AppAction,
   type SagaAction,
   type SagaType,
@@ -60,6 +62,11 @@ export type InitialDataState = {
 export type StartUpState = {
   /** Where the start-up of the open start-up screen is (`startUpFlow`). */
   phase: StartUpPhase;
+  /**
+   * Whether this start was drawn from the start mirror (`shown`), and whether what the store found
+   * sent it back to the start-up screen (`left`).
+   */
+  mirror: 'none' | 'shown' | 'left';
 };
 
 export type FirstTimeState = {
@@ -138,7 +145,7 @@ const initialDataDefaults: InitialDataState = {
   isMutedLoaded: false,
 };
 
-const startUpDefaults: StartUpState = { phase: 'idle' };
+const startUpDefaults: StartUpState = { phase: 'idle', mirror: 'none' };
 
 const firstTimeDefaults: FirstTimeState = { isFirstTime: null };
 
@@ -168,6 +175,13 @@ function initialDataState(
   action: AppAction,
 ): InitialDataState {
   switch (action.type) {
+    // Drawn from the mirror: the store's reads still count as not in until they come.
+    case START_FROM_MIRROR: {
+      const { categories, scores, isMuted } = action.payload;
+      return { ...state, categories, scores, isMuted, isLoading: false };
+    }
+    case LEAVE_MIRRORED_START:
+      return initialDataDefaults;
     case SET_CATEGORIES:
       return { ...state, categories: action.payload, isLoading: false };
     case SET_SCORES:
@@ -204,16 +218,22 @@ function initialDataState(
 function startUpState(state: StartUpState = startUpDefaults, action: AppAction): StartUpState {
   switch (action.type) {
     case SET_START_UP_OPENED:
-      return { phase: 'reading' };
+      return { ...state, phase: 'reading' };
     case SET_START_UP_RETRY:
-      return { phase: 'checking' };
+      return { ...state, phase: 'checking' };
     case SET_START_UP_PHASE:
-      return { phase: action.phase };
+      return { ...state, phase: action.phase };
     case SET_START_UP_CLOSED:
-      return { phase: 'idle' };
+      return { ...state, phase: 'idle' };
+    case START_FROM_MIRROR:
+      return { ...state, mirror: 'shown' };
+    case LEAVE_MIRRORED_START:
+      return { ...state, mirror: 'left' };
     // The topics a start-up under way was waiting for.
     case SET_CATEGORIES:
-      return state.phase === 'ending' || state.phase === 'downloading' ? { phase: 'done' } : state;
+      return state.phase === 'ending' || state.phase === 'downloading'
+        ? { ...state, phase: 'done' }
+        : state;
     default:
       return state;
   }
@@ -223,7 +243,15 @@ function firstTimeState(
   state: FirstTimeState = firstTimeDefaults,
   action: AppAction,
 ): FirstTimeState {
-  return action.type === SET_IS_FIRST_TIME ? { ...state, isFirstTime: action.payload } : state;
+  switch (action.type) {
+    case SET_IS_FIRST_TIME:
+      return { ...state, isFirstTime: action.payload };
+    // A start drawn from the mirror leaves the marker unread until the store has read it.
+    case LEAVE_MIRRORED_START:
+      return firstTimeDefaults;
+    default:
+      return state;
+  }
 }
 
 function currentSessionState(
@@ -247,6 +275,10 @@ function dailyChallengeState(
   switch (action.type) {
     case SET_DAILY_STATUS:
       return { ...state, status: action.payload };
+    case START_FROM_MIRROR:
+      return { ...state, status: action.payload.dailyStatus };
+    case LEAVE_MIRRORED_START:
+      return { ...state, status: null };
     case SET_DAILY_QUESTIONS:
       return {
         ...state,
@@ -266,7 +298,16 @@ function topicProgressState(
   state: TopicProgressState = topicProgressDefaults,
   action: AppAction,
 ): TopicProgressState {
-  return action.type === SET_TOPIC_PROGRESS ? { progress: action.payload } : state;
+  switch (action.type) {
+    case SET_TOPIC_PROGRESS:
+      return { progress: action.payload };
+    case START_FROM_MIRROR:
+      return { progress: action.payload.progress };
+    case LEAVE_MIRRORED_START:
+      return topicProgressDefaults;
+    default:
+      return state;
+  }
 }
 
 // A second try of the same finish (its save failed) keeps the outcome as it is.
@@ -320,6 +361,8 @@ function storeErrorState(
   state: StoreErrorState = storeErrorDefaults,
   action: AppAction,
 ): StoreErrorState {
+  // The start-up screen's own attempt begins anew, its reads with no error on record.
+  if (action.type === LEAVE_MIRRORED_START) return storeErrorDefaults;
   if (action.type !== SET_STORE_ERROR) return state;
   const { [action.payload.type]: _previous, ...others } = state.failedActions;
   return {

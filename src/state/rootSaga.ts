@@ -18,7 +18,7 @@ import {
 } from './flows/offlineFlows';
 import { checkUpdateFlow, loadOnlineDataFlow, updateInBackgroundFlow } from './flows/onlineFlows';
 import { keepTopicPicturesFlow } from './flows/pictureFlows';
-import { startUpFlow } from './flows/startUpFlow';
+import { mirroredStartFlow, startUpFlow } from './flows/startUpFlow';
 import {
   endGincanaFlow,
   loadGincanaFlow,
@@ -27,6 +27,7 @@ import {
 } from './flows/gincanaFlows';
 import {
   CHECK_FIRST_TIME_SAGA,
+  CHECK_MIRRORED_START,
   CHECK_UPDATE_SAGA,
   END_GINCANA_SAGA,
   FINISH_ROUND_SAGA,
@@ -80,6 +81,8 @@ export function* rootSaga() {
     takeLatest(LOAD_GINCANA_SAGA, guarded(loadGincanaFlow)),
     // Each opening of the start-up screen runs one start-up, its own: a new one cancels the last.
     takeLatest(SET_START_UP_OPENED, survived(startUpFlow)),
+    // A later start drawn from the start mirror runs the start-up's reads behind Home.
+    takeLatest(CHECK_MIRRORED_START, survived(mirroredStartFlow)),
     // Not a store flow: a picture that can't be fetched is tried next start.
     takeLatest(SET_CATEGORIES, survived(keepTopicPicturesFlow)),
   ]);

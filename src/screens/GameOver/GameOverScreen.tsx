@@ -11,6 +11,7 @@ import { BannerAd, interstitialAd } from '../../platform/ads';
 import { useBackButton } from '../../platform/backButton';
 import { announce } from '../../platform/screenReader';
 import { shareMessage } from '../../platform/share';
+import { LabelButton } from '../../components/LabelButton';
 import { MessageModal } from '../../components/MessageModal';
 import { MoreBelowSign, useMoreBelow } from '../../components/moreBelow';
 import { useIsWide } from '../../components/readableColumn';
@@ -147,9 +148,19 @@ export default function GameOverScreen({ navigation }: Props) {
       {/* With the bottom buttons, in reach however little room the result leaves. */}
       {played.length > 0 && (
         <View style={styles.learnRow}>
-          <LearnButton label="Revisar respostas" onPress={() => navigation.navigate('Review')} />
+          <LabelButton
+            label="Revisar respostas"
+            onPress={() => navigation.navigate('Review')}
+            style={styles.learnButton}
+            textStyle={styles.learnText}
+          />
           {missed.length > 0 && (
-            <LearnButton label="Refazer as que errei" onPress={() => startRetake(navigation)} />
+            <LabelButton
+              label="Refazer as que errei"
+              onPress={() => startRetake(navigation)}
+              style={styles.learnButton}
+              textStyle={styles.learnText}
+            />
           )}
         </View>
       )}
@@ -192,20 +203,5 @@ export default function GameOverScreen({ navigation }: Props) {
         FuncButton2={() => saveFailure && dispatch(saveFailure)}
       />
     </QuizBackground>
-  );
-}
-
-/** One of the ways to learn from the round, under its result. */
-function LearnButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      unstable_pressDelay={0}
-      style={({ pressed }) => [styles.learnButton, pressed && styles.pressed]}
-    >
-      <Text style={styles.learnText}>{label}</Text>
-    </Pressable>
   );
 }

@@ -1,5 +1,4 @@
-import { Pressable, Text } from 'react-native';
-
+import { LabelButton } from '../../components/LabelButton';
 import { styles, useGincanaLayout } from './styles';
 
 /** A gincana control: filled for the way on, outlined for the others; its type grows with the window. */
@@ -14,17 +13,11 @@ export function GincanaButton({
 }) {
   const { control } = useGincanaLayout();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <LabelButton
+      label={label}
       onPress={onPress}
-      unstable_pressDelay={0}
-      style={({ pressed }) => [
-        isOutline ? styles.outlineButton : styles.button,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.buttonText, control]}>{label}</Text>
-    </Pressable>
+      style={isOutline ? styles.outlineButton : styles.button}
+      textStyle={[styles.buttonText, control]}
+    />
   );
 }

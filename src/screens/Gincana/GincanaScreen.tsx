@@ -3,7 +3,6 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { QuizBackground } from '../../components/gradients';
-import { KnowMoreModal } from '../../components/KnowMoreModal';
 import { MessageModal } from '../../components/MessageModal';
 import { markScreenChange } from '../../components/screenChange';
 import { twoDigits } from '../../components/twoDigits';
@@ -18,9 +17,9 @@ import { useBackButton } from '../../platform/backButton';
 import { saveGincanaProgressSaga, setGincanaProgress } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { AnswerButton } from '../Quiz/AnswerButton';
+import { ExplanationSheet } from '../Quiz/ExplanationSheet';
 import { GincanaPage } from './GincanaPage';
 import { styles as quizStyles } from '../Quiz/styles';
-import { MAIL_UNAVAILABLE, REPORT_NOTE, useErrorReport } from '../Quiz/useErrorReport';
 import { GincanaButton } from './GincanaButton';
 import { Scoreboard } from './Scoreboard';
 import { styles, useGincanaLayout } from './styles';
@@ -77,7 +76,6 @@ function GincanaPlayView({ game, navigation }: { game: GincanaGame } & Pick<Prop
   const setup = turn.game.setup;
   const team = setup.teams[turn.team];
   const topic = game.questions.find((q) => q.question === question?.question)?.category ?? '';
-  const errorReport = useErrorReport(turn.openDialog === 'knowMore');
   useBackButton(play.openQuit);
 
   const round = Math.floor(turnsPlayed(turn.game.progress) / setup.teams.length) + 1;
@@ -97,22 +95,11 @@ function GincanaPlayView({ game, navigation }: { game: GincanaGame } & Pick<Prop
             TextButton2="Sair"
             FuncButton2={play.confirmQuit}
           />
-          <KnowMoreModal
-            isModalVisible={turn.openDialog === 'knowMore'}
-            MainText={question?.knowmore ?? ''}
-            FuncCloseModal={play.closeDialog}
-            FuncReport={async () => {
-              // Where no e-mail app takes it, the sheet gives way to the dialog with the address.
-              if (!question) return;
-              if ((await errorReport.report(question, topic)) === 'not opened') play.closeDialog();
-            }}
-            ReportNote={errorReport.notedQuestion === question?.question ? REPORT_NOTE : undefined}
-          />
-          <MessageModal
-            isModalVisible={errorReport.isMailUnavailable}
-            MainText={MAIL_UNAVAILABLE}
-            TextButton1="OK"
-            FuncButton1={errorReport.dismiss}
+          <ExplanationSheet
+            isOpen={turn.openDialog === 'knowMore'}
+            question={question}
+            topic={topic}
+            onClose={play.closeDialog}
           />
         </>
       }

@@ -14,11 +14,14 @@ import {
   type Help,
 } from '../../model/gincana';
 import { shuffle } from '../../model/shuffle';
-import type { SoundName } from '../../platform/sound';
 import {
-  BLINK_MS,
+  LAST_SECONDS,
   QUIT_DELAY_MS,
-  REVEAL_MS,
+  createGameClock,
+  type ScreenCallbacks,
+} from '../Quiz/gameClock';
+import {
+  blinked,
   displayQuestion,
   showingRightAnswer,
   type AnswerMark,
@@ -53,9 +56,7 @@ export type GincanaSnapshot = {
   openDialog: GincanaDialog | null;
 };
 
-export type GincanaCallbacks = {
-  playSound(name: SoundName): void;
-  announce(text: string): void;
+export type GincanaCallbacks = ScreenCallbacks & {
   /** The game has moved on: what it has done so far, to keep. */
   save(progress: GincanaProgress): void;
   /** The last turn is over. */
@@ -66,7 +67,6 @@ export type GincanaCallbacks = {
 
 const NO_MARKS: AnswerMark[] = ['none', 'none', 'none', 'none'];
 const NOTHING_HIDDEN = [false, false, false, false];
-const LAST_SECONDS_WARNING = 10;
 
 export type GincanaPlay = ReturnType<typeof createGincanaPlay>;
 
@@ -78,10 +78,6 @@ export type GincanaPlay = ReturnType<typeof createGincanaPlay>;
  */
 export function createGincanaPlay(start: GincanaGame, random?: () => number) {
   let callbacks: GincanaCallbacks | null = null;
-  const listeners = new Set<() => void>();
-  const timeouts = new Set<ReturnType<typeof setTimeout>>();
-  let countdown: ReturnType<typeof setInterval> | null = null;
-  let blink: ReturnType<typeof setInterval> | null = null;
   let isLeaving = false;
 
   const firstTeam = teamOfTurn(start, turnsPlayed(start.progress));
@@ -105,46 +101,24 @@ export function createGincanaPlay(start: GincanaGame, random?: () => number) {
   const teamName = (team: number) => snapshot.game.setup.teams[team].name;
   const progress = () => snapshot.game.progress;
 
+  const clock = createGameClock({
+    isAttached: () => callbacks !== null,
+    shouldCount: () => callbacks !== null && !isLeaving && snapshot.phase === 'question',
+    tick() {
+      update({ secondsLeft: snapshot.secondsLeft - 1 });
+      if (snapshot.secondsLeft === LAST_SECONDS.left) callbacks?.announce(LAST_SECONDS.spoken);
+      if (snapshot.secondsLeft <= 0) resolve(null);
+    },
+  });
+
   function update(patch: Partial<GincanaSnapshot>) {
     snapshot = { ...snapshot, ...patch };
-    syncCountdown();
-    listeners.forEach((listener) => listener());
+    clock.changed();
   }
 
   function moveOn(next: GincanaProgress) {
     update({ game: { ...snapshot.game, progress: next } });
     callbacks?.save(next);
-  }
-
-  function after(ms: number, task: () => void) {
-    const id = setTimeout(() => {
-      timeouts.delete(id);
-      if (callbacks) task();
-    }, ms);
-    timeouts.add(id);
-  }
-
-  function stopTimers() {
-    timeouts.forEach((id) => clearTimeout(id));
-    timeouts.clear();
-    if (blink !== null) clearInterval(blink);
-    blink = null;
-    syncCountdown();
-  }
-
-  function syncCountdown() {
-    const shouldRun = callbacks !== null && !isLeaving && snapshot.phase === 'question';
-    if (shouldRun && countdown === null) countdown = setInterval(tick, 1000);
-    else if (!shouldRun && countdown !== null) {
-      clearInterval(countdown);
-      countdown = null;
-    }
-  }
-
-  function tick() {
-    update({ secondsLeft: snapshot.secondsLeft - 1 });
-    if (snapshot.secondsLeft === LAST_SECONDS_WARNING) callbacks?.announce('Dez segundos');
-    if (snapshot.secondsLeft <= 0) resolve(null);
   }
 
   function showQuestion(at: number, patch: Partial<GincanaSnapshot> = {}) {
@@ -223,24 +197,19 @@ export function createGincanaPlay(start: GincanaGame, random?: () => number) {
   const canAct = () => callbacks !== null && !isLeaving && snapshot.openDialog === null;
 
   return {
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: clock.subscribe,
 
     getSnapshot: (): GincanaSnapshot => snapshot,
 
     start(screen: GincanaCallbacks) {
       callbacks = screen;
-      syncCountdown();
+      clock.syncCountdown();
       callbacks.announce(teamTurnText(teamName(snapshot.team)));
     },
 
     dispose() {
       callbacks = null;
-      stopTimers();
+      clock.stop();
     },
 
     /** "Começar" on the pass screen: the team's question opens and its time runs. */
@@ -251,16 +220,10 @@ export function createGincanaPlay(start: GincanaGame, random?: () => number) {
     answer(k: number) {
       if (!canAct() || snapshot.phase !== 'question' || snapshot.hidden[k]) return;
       update({ phase: 'revealing', chosen: k });
-      blink = setInterval(() => {
-        const marks = [...snapshot.marks];
-        marks[k] = marks[k] === 'red' ? 'green' : 'red';
-        update({ marks });
-      }, BLINK_MS);
-      after(REVEAL_MS, () => {
-        if (blink !== null) clearInterval(blink);
-        blink = null;
-        resolve(k);
-      });
+      clock.reveal(
+        () => update({ marks: blinked(snapshot.marks, k) }),
+        () => resolve(k),
+      );
     },
 
     canUse,
@@ -332,7 +295,7 @@ export function createGincanaPlay(start: GincanaGame, random?: () => number) {
       if (!canAct() || snapshot.phase !== 'resolved') return;
       if (isGameOver(snapshot.game)) {
         isLeaving = true;
-        stopTimers();
+        clock.stop();
         callbacks?.finish(progress());
         return;
       }
@@ -349,9 +312,9 @@ export function createGincanaPlay(start: GincanaGame, random?: () => number) {
     confirmQuit() {
       if (!callbacks || isLeaving || snapshot.openDialog !== 'quit') return;
       isLeaving = true;
-      stopTimers();
+      clock.stop();
       update({ openDialog: null });
-      after(QUIT_DELAY_MS, () => callbacks?.quit());
+      clock.after(QUIT_DELAY_MS, () => callbacks?.quit());
     },
 
     openKnowMore() {

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 
 import type { GincanaGame, GincanaProgress } from '../../model/gincana';
-import { announce } from '../../platform/screenReader';
-import { loadSounds } from '../../platform/sound';
+import { useGameOnScreen } from '../Quiz/useGameOnScreen';
 import { createGincanaPlay, type GincanaPlay, type GincanaSnapshot } from './gincanaPlay';
 
 type Options = {
@@ -12,37 +11,16 @@ type Options = {
   onQuit(): void;
 };
 
-/**
- * The gincana on display, for as long as the screen is open: the sounds are loaded on opening, and
- * on closing every timer is cleared and the sounds released.
- */
+/** The gincana on display, for as long as the screen is open. */
 export function useGincanaPlay(
   game: GincanaGame,
   { isMuted, onSave, onFinish, onQuit }: Options,
 ): GincanaSnapshot & { play: GincanaPlay } {
-  const latest = useRef({ isMuted, onSave, onFinish, onQuit });
-  useEffect(() => {
-    latest.current = { isMuted, onSave, onFinish, onQuit };
-  });
   const [play] = useState(() => createGincanaPlay(game));
-
-  useEffect(() => {
-    const sounds = loadSounds();
-    play.start({
-      playSound: (name) => {
-        if (!latest.current.isMuted) sounds.play(name);
-      },
-      announce,
-      save: (progress) => latest.current.onSave(progress),
-      finish: (progress) => latest.current.onFinish(progress),
-      quit: () => latest.current.onQuit(),
-    });
-    return () => {
-      play.dispose();
-      sounds.release();
-    };
-  }, [play]);
-
-  const snapshot = useSyncExternalStore(play.subscribe, play.getSnapshot);
+  const snapshot = useGameOnScreen(play, isMuted, {
+    save: onSave,
+    finish: onFinish,
+    quit: onQuit,
+  });
   return { ...snapshot, play };
 }

@@ -24,7 +24,7 @@ import {
   storedRecords,
   type PreviousRun,
 } from '../../../test/installedApp';
-import { settle } from '../../../test/time';
+import { advance, settle } from '../../../test/time';
 import { FontsReadyContext } from '../../components/fontsReady';
 import { createLocalDatabase, type LocalDatabase } from '../../data/localDatabase';
 import {
@@ -1004,21 +1004,24 @@ describe('Loading screen: the start-up sequence', () => {
       http: { getJson: () => new Promise(() => {}) },
       questionsKey: QUESTIONS_KEY,
     };
-    const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+    // setImmediate stays real (the status bar batches its updates on it): with it faked too, the
+    // file never ends once these tests have passed.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
 
     it('says what it does once the first run has waited 2 s, politely to a screen reader', async () => {
       await openLoading({ remote: hangingRemote });
-      await wait(1800);
+      await advance(1800);
       expect(screen.queryByText(DOWNLOADING)).toBeNull();
 
-      await wait(400);
+      await advance(400);
       expect(screen.getByText(DOWNLOADING).props.accessibilityLiveRegion).toBe('polite');
       expect(dialog()).toBeNull();
     });
 
     it('says nothing on a later start, which shows the stored topics instead', async () => {
       const opened = await openLoading({ previousRun: installed, remote: hangingRemote });
-      await wait(2200);
+      await advance(2200);
       expect(opened.store.getState().initialDataState.isLoading).toBe(false);
       expect(screen.queryByText(DOWNLOADING)).toBeNull();
     });

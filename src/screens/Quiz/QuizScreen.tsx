@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { QuizBackground } from '../../components/gradients';
-import { KnowMoreModal } from '../../components/KnowMoreModal';
 import { MoreBelowSign, useMoreBelow } from '../../components/moreBelow';
 import { useIsWide } from '../../components/readableColumn';
 import { MessageModal } from '../../components/MessageModal';
@@ -25,12 +24,12 @@ import { ROUNDS, unanswered } from '../../model/rounds';
 import { finishRoundSaga, saveQuestionAnsweredSaga } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { AnswerButton } from './AnswerButton';
+import { ExplanationSheet } from './ExplanationSheet';
 import { WHITE } from './colors';
 import { QuestionsGuide } from './QuestionsGuide';
 import { questionTextSize, styles, useIsCompact } from './styles';
 import { useFade } from './useFade';
 import { isKnowMoreUsable } from './quizGame';
-import { MAIL_UNAVAILABLE, REPORT_NOTE, useErrorReport } from './useErrorReport';
 import { usePlayedQuestions } from './usePlayedQuestions';
 import { useQuizGame } from './useQuizGame';
 import { showResultAlone } from './showResultAlone';
@@ -86,7 +85,6 @@ export default function QuizScreen({ navigation, route }: Props) {
   });
   const category = round?.title ?? null;
   const note = rules?.note(quiz.questionCount) ?? null;
-  const errorReport = useErrorReport(quiz.openDialog === 'knowMore');
   useSeenQuestions(questions, quiz.questionIndex, quiz.isQuestionShown);
   const questionOpacity = useFade(quiz.isQuestionShown);
   const knowMoreOpacity = useFade(quiz.isKnowMoreShown);
@@ -301,24 +299,11 @@ export default function QuizScreen({ navigation, route }: Props) {
         TextButton2="Tentar de novo"
         FuncButton2={retryLoad}
       />
-      <KnowMoreModal
-        isModalVisible={quiz.openDialog === 'knowMore'}
-        MainText={question?.knowmore ?? ''}
-        FuncCloseModal={game.closeDialog}
-        FuncReport={async () => {
-          // Where no e-mail app takes it, the sheet gives way to the dialog with the address.
-          if (!question) return;
-          if ((await errorReport.report(question, category ?? '')) === 'not opened') {
-            game.closeDialog();
-          }
-        }}
-        ReportNote={errorReport.notedQuestion === question?.question ? REPORT_NOTE : undefined}
-      />
-      <MessageModal
-        isModalVisible={errorReport.isMailUnavailable}
-        MainText={MAIL_UNAVAILABLE}
-        TextButton1="OK"
-        FuncButton1={errorReport.dismiss}
+      <ExplanationSheet
+        isOpen={quiz.openDialog === 'knowMore'}
+        question={question}
+        topic={category ?? ''}
+        onClose={game.closeDialog}
       />
     </QuizBackground>
   );

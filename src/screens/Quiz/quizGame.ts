@@ -1,17 +1,12 @@
-import type { SoundName } from '../../platform/sound';
 import type { Question } from '../../model/records';
 import { shuffle } from '../../model/shuffle';
+import { LAST_SECONDS, QUIT_DELAY_MS, createGameClock, type ScreenCallbacks } from './gameClock';
 
 export const QUESTION_SECONDS = 30;
-export const BLINK_MS = 500;
-export const REVEAL_MS = 3000;
 /** After the reveal, until Next and the explanation become usable. */
 export const AFTER_REVEAL_MS = 500;
 /** Each of the three steps of moving to the next question: fade out, wait, fade in. */
 export const ADVANCE_STEP_MS = 1000;
-export const QUIT_DELAY_MS = 200;
-/** The countdown is not read aloud; only this point of it is. */
-const LAST_SECONDS_WARNING = 10;
 
 /**
  * How an answer button is marked. 'red' and 'green' are the blinking colours and, 'green', the
@@ -51,10 +46,7 @@ export type QuizSnapshot = {
   openDialog: QuizDialog | null;
 };
 
-export type QuizCallbacks = {
-  playSound(name: SoundName): void;
-  /** Tells a screen reader what the player would otherwise only see. */
-  announce(text: string): void;
+export type QuizCallbacks = ScreenCallbacks & {
   /** The quiz is over with this many right answers. */
   finish(score: number): void;
   /** The player confirmed quitting, and the short pause before leaving has passed. */
@@ -110,11 +102,15 @@ export function displayQuestion(record: Question, random?: () => number): Displa
 const spoken = {
   question: (number: number, count: number, text: string) =>
     `Questão ${number} de ${count}: ${text}`,
-  lastSeconds: 'Dez segundos',
   timeUp: (rightAnswer: string) => `Tempo esgotado. A resposta certa é ${rightAnswer}`,
   right: 'Certa!',
   wrong: (rightAnswer: string) => `Errada. A resposta certa é ${rightAnswer}`,
 };
+
+/** The chosen answer's mark in the next blink of its reveal. */
+export function blinked(marks: readonly AnswerMark[], position: number): AnswerMark[] {
+  return marks.map((mark, k) => (k !== position ? mark : mark === 'red' ? 'green' : 'red'));
+}
 
 /** Every button showing the right text turns green: a fake answer equal to it is right too. */
 export function showingRightAnswer(marks: AnswerMark[], question: DisplayedQuestion): AnswerMark[] {
@@ -130,10 +126,6 @@ export function showingRightAnswer(marks: AnswerMark[], question: DisplayedQuest
 export function createQuizGame(random?: () => number) {
   let callbacks: QuizCallbacks | null = null;
   let snapshot = initialSnapshot;
-  const listeners = new Set<() => void>();
-  const timeouts = new Set<ReturnType<typeof setTimeout>>();
-  let countdown: ReturnType<typeof setInterval> | null = null;
-  let blink: ReturnType<typeof setInterval> | null = null;
   let questions: Question[] = [];
   let loadedList: Question[] | null = null;
   /** Finished or quitting: the player can't change anything any more. */
@@ -141,52 +133,26 @@ export function createQuizGame(random?: () => number) {
 
   const canAct = () => callbacks !== null && !isOver;
 
-  function update(patch: Partial<QuizSnapshot>) {
-    snapshot = { ...snapshot, ...patch };
-    syncCountdown();
-    listeners.forEach((listener) => listener());
-  }
-
-  function after(ms: number, task: () => void) {
-    const id = setTimeout(() => {
-      timeouts.delete(id);
-      if (callbacks) task();
-    }, ms);
-    timeouts.add(id);
-  }
-
-  function stopBlink() {
-    if (blink !== null) clearInterval(blink);
-    blink = null;
-  }
-
-  function stopTimers() {
-    timeouts.forEach((id) => clearTimeout(id));
-    timeouts.clear();
-    stopBlink();
-    syncCountdown();
-  }
-
-  // The countdown runs only while a question is on display: not while the list is on its way (nor
-  // behind a failed load's dialog), and it stands still once the answers lock.
-  function syncCountdown() {
-    const shouldRun =
+  const clock = createGameClock({
+    isAttached: () => callbacks !== null,
+    // The countdown runs only while a question is on display: not while the list is on its way
+    // (nor behind a failed load's dialog), and it stands still once the answers lock.
+    shouldCount: () =>
       canAct() &&
       snapshot.status === 'playing' &&
       !snapshot.isAnswerLocked &&
-      snapshot.secondsLeft > 0;
-    if (shouldRun && countdown === null) {
-      countdown = setInterval(tick, 1000);
-    } else if (!shouldRun && countdown !== null) {
-      clearInterval(countdown);
-      countdown = null;
-    }
-  }
+      snapshot.secondsLeft > 0,
+    tick() {
+      update({ secondsLeft: snapshot.secondsLeft - 1 });
+      if (snapshot.secondsLeft === LAST_SECONDS.left) callbacks?.announce(LAST_SECONDS.spoken);
+      if (snapshot.secondsLeft === 0) timeUp();
+    },
+  });
+  const { after } = clock;
 
-  function tick() {
-    update({ secondsLeft: snapshot.secondsLeft - 1 });
-    if (snapshot.secondsLeft === LAST_SECONDS_WARNING) callbacks?.announce(spoken.lastSeconds);
-    if (snapshot.secondsLeft === 0) timeUp();
+  function update(patch: Partial<QuizSnapshot>) {
+    snapshot = { ...snapshot, ...patch };
+    clock.changed();
   }
 
   function announceQuestion() {
@@ -224,7 +190,7 @@ export function createQuizGame(random?: () => number) {
   function finish() {
     isOver = true;
     update({ isNextDisabled: true, isAnswerLocked: true });
-    stopTimers();
+    clock.stop();
     callbacks?.finish(snapshot.results.filter((result) => result === true).length);
   }
 
@@ -250,24 +216,19 @@ export function createQuizGame(random?: () => number) {
   }
 
   return {
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: clock.subscribe,
 
     getSnapshot: (): QuizSnapshot => snapshot,
 
     start(screen: QuizCallbacks) {
       callbacks = screen;
-      syncCountdown();
+      clock.syncCountdown();
     },
 
     /** Clears every timer; a reveal still blinking ends unheard. */
     dispose() {
       callbacks = null;
-      stopTimers();
+      clock.stop();
     },
 
     /** Starts over, waiting for a new list (the topic changed). */
@@ -276,7 +237,7 @@ export function createQuizGame(random?: () => number) {
       isOver = false;
       loadedList = null;
       questions = [];
-      stopTimers();
+      clock.stop();
       update(initialSnapshot);
     },
 
@@ -316,24 +277,21 @@ export function createQuizGame(random?: () => number) {
         chosenAnswer: position,
         isRevealing: true,
       });
-      blink = setInterval(() => {
-        const marks = [...snapshot.answerMarks];
-        marks[position] = marks[position] === 'red' ? 'green' : 'red';
-        update({ answerMarks: marks });
-      }, BLINK_MS);
-      after(REVEAL_MS, () => {
-        stopBlink();
-        const marks = [...snapshot.answerMarks];
-        marks[position] = isRight ? 'correct' : 'fail';
-        update({
-          isRevealing: false,
-          results: withResult(isRight),
-          answerMarks: isRight ? marks : showingRightAnswer(marks, question),
-        });
-        callbacks?.playSound(isRight ? 'correct' : 'wrong');
-        callbacks?.announce(isRight ? spoken.right : spoken.wrong(question.rightAnswer));
-        after(AFTER_REVEAL_MS, () => update({ isNextDisabled: false, isKnowMoreShown: true }));
-      });
+      clock.reveal(
+        () => update({ answerMarks: blinked(snapshot.answerMarks, position) }),
+        () => {
+          const marks = [...snapshot.answerMarks];
+          marks[position] = isRight ? 'correct' : 'fail';
+          update({
+            isRevealing: false,
+            results: withResult(isRight),
+            answerMarks: isRight ? marks : showingRightAnswer(marks, question),
+          });
+          callbacks?.playSound(isRight ? 'correct' : 'wrong');
+          callbacks?.announce(isRight ? spoken.right : spoken.wrong(question.rightAnswer));
+          after(AFTER_REVEAL_MS, () => update({ isNextDisabled: false, isKnowMoreShown: true }));
+        },
+      );
     },
 
     pressNext() {
@@ -375,7 +333,7 @@ export function createQuizGame(random?: () => number) {
     confirmQuit() {
       if (!canAct() || snapshot.openDialog !== 'quit') return;
       isOver = true;
-      stopTimers();
+      clock.stop();
       update({ openDialog: null });
       after(QUIT_DELAY_MS, () => callbacks?.quit());
     },

@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { MORE_BELOW_ROOM } from '../../components/moreBelow';
 import { WIDE_FROM_WIDTH, readableColumn } from '../../components/readableColumn';
-import { MIN_TOUCH } from '../../components/touchTarget';
+import { MIN_TOUCH, iconAndLabel } from '../../components/touchTarget';
 import { NEXT_BLUE, NEXT_DISABLED_BACKGROUND, NEXT_DISABLED_TEXT, TIME_UP, WHITE } from './colors';
 
 /** Below this window height (small phones) the screen tightens its spacing to fit a question. */
@@ -96,14 +96,7 @@ export const styles = StyleSheet.create({
     marginTop: 4,
   },
   knowMoreRowCompact: { marginTop: 0 },
-  knowMoreButton: {
-    minHeight: MIN_TOUCH,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
+  knowMoreButton: iconAndLabel,
   knowMoreText: {
     fontFamily: 'Archivo-Bold',
     fontSize: 16,

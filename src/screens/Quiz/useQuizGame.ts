@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
-import { announce } from '../../platform/screenReader';
-import { loadSounds } from '../../platform/sound';
 import type { PlayedQuestion, Question } from '../../model/records';
 import { createQuizGame, type QuizGame, type QuizSnapshot } from './quizGame';
+import { useGameOnScreen } from './useGameOnScreen';
 
 export type QuizGameOptions = {
   /** The round's questions once they have arrived, else null. */
@@ -15,10 +14,7 @@ export type QuizGameOptions = {
   onQuit(): void;
 };
 
-/**
- * The quiz in progress for as long as the screen is open: its sounds are loaded on opening, and on
- * closing every timer is cleared and the sounds are released, so nothing acts on a closed screen.
- */
+/** The quiz in progress for as long as the screen is open, playing the round's list once it comes. */
 export function useQuizGame({
   questions,
   resumed,
@@ -26,28 +22,8 @@ export function useQuizGame({
   onFinish,
   onQuit,
 }: QuizGameOptions): QuizSnapshot & { game: QuizGame } {
-  const latest = useRef({ isMuted, onFinish, onQuit });
-  useEffect(() => {
-    latest.current = { isMuted, onFinish, onQuit };
-  });
-
   const [game] = useState(() => createQuizGame());
-
-  useEffect(() => {
-    const sounds = loadSounds();
-    game.start({
-      playSound: (name) => {
-        if (!latest.current.isMuted) sounds.play(name);
-      },
-      announce,
-      finish: (score) => latest.current.onFinish(score),
-      quit: () => latest.current.onQuit(),
-    });
-    return () => {
-      game.dispose();
-      sounds.release();
-    };
-  }, [game]);
+  const snapshot = useGameOnScreen(game, isMuted, { finish: onFinish, quit: onQuit });
 
   useEffect(() => {
     if (questions === null) game.reset();
@@ -58,6 +34,5 @@ export function useQuizGame({
       );
   }, [game, questions, resumed]);
 
-  const snapshot = useSyncExternalStore(game.subscribe, game.getSnapshot);
   return { ...snapshot, game };
 }

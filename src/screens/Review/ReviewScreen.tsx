@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { QuizBackground } from '../../components/gradients';
+import { LabelButton } from '../../components/LabelButton';
 import { MessageModal } from '../../components/MessageModal';
 import { useIsWide } from '../../components/readableColumn';
 import { markScreenChange } from '../../components/screenChange';
@@ -122,9 +123,22 @@ export default function ReviewScreen({ navigation }: Props) {
         ListFooterComponent={
           <View style={styles.actions}>
             {missed.length > 0 && (
-              <ActionButton label="Refazer as que errei" onPress={() => startRetake(navigation)} />
+              <LabelButton
+                label="Refazer as que errei"
+                onPress={() => startRetake(navigation)}
+                style={styles.actionButton}
+                textStyle={styles.actionText}
+              />
             )}
-            <ActionButton label="Início" hasBackArrow onPress={goHome} />
+            <LabelButton
+              label="Início"
+              onPress={goHome}
+              style={styles.actionButton}
+              textStyle={styles.actionText}
+              icon={
+                <Feather name="arrow-left" size={20} color={styles.actionText.color} aria-hidden />
+              }
+            />
           </View>
         }
       />
@@ -135,31 +149,5 @@ export default function ReviewScreen({ navigation }: Props) {
         FuncButton1={errorReport.dismiss}
       />
     </QuizBackground>
-  );
-}
-
-/** One of the ways on, at the end of the list. */
-function ActionButton({
-  label,
-  hasBackArrow = false,
-  onPress,
-}: {
-  label: string;
-  hasBackArrow?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      unstable_pressDelay={0}
-      style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
-    >
-      {hasBackArrow && (
-        <Feather name="arrow-left" size={20} color={styles.actionText.color} aria-hidden />
-      )}
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
   );
 }

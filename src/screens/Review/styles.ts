@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { readableColumn } from '../../components/readableColumn';
-import { MIN_TOUCH } from '../../components/touchTarget';
+import { MIN_TOUCH, iconAndLabel } from '../../components/touchTarget';
 
 const WHITE = '#fff';
 const RIGHT_GREEN = '#34CB79';
@@ -110,12 +110,7 @@ export const styles = StyleSheet.create({
     gap: 12,
   },
   actionButton: {
-    minHeight: MIN_TOUCH,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    ...iconAndLabel,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: WHITE,

@@ -1,10 +1,17 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
-import { call, delay, put, race, select, take } from 'redux-saga/effects';
+import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import {
+  CHECK_FIRST_TIME_SAGA,
+  CHECK_UPDATE_SAGA,
+  LOAD_IS_MUTED_SAGA,
+  LOAD_OFFLINE_DATA_SAGA,
+  LOAD_SCORES_SAGA,
+  SET_CATEGORIES,
   SET_CONTENT_VERSION,
   SET_START_UP_CLOSED,
   checkFirstTimeSaga,
+  leaveMirroredStart,
   checkUpdateSaga,
   loadContentVersionSaga,
   loadIsMutedSaga,
@@ -207,4 +214,59 @@ function* startUp(): Saga<void> {
 /** One start-up per opening of the start-up screen, until it closes (or a new opening begins). */
 export function* startUpFlow(): Saga<void> {
   yield race({ startUp: call(startUp), closed: take(SET_START_UP_CLOSED) });
+}
+
+/** The start-up's store reads: one that meets a store error stops it at its dialog. */
+const START_UP_READS = [
+  CHECK_FIRST_TIME_SAGA,
+  LOAD_IS_MUTED_SAGA,
+  LOAD_SCORES_SAGA,
+  CHECK_UPDATE_SAGA,
+  LOAD_OFFLINE_DATA_SAGA,
+] as const;
+
+const hasReadFailed = ({ storeErrorState }: RootState): true | null =>
+  START_UP_READS.some((type) => storeErrorState.failedActions[type] !== undefined) ? true : null;
+
+/** What the store says of the later start the mirror drew, once it has said it. */
+const mirroredOutcome = (state: RootState): 'later' | 'other' | null => {
+  if (hasReadFailed(state) || isFirstRun(state) === true) return 'other';
+  return areReadsIn(state) ? 'later' : null;
+};
+
+/**
+ * A later start drawn from the start mirror: the start-up's reads and version check, behind Home.
+ * The store's values take the mirror's place as they come, and a newer version is downloaded
+ * behind Home as on any later start. What says this is not that later start (no marker after all,
+ * a store error in a read) leaves it for the start-up screen, whose own attempt then goes where a
+ * start without a mirror goes.
+ */
+export function* mirroredStartFlow(): Saga<void> {
+  yield put(checkFirstTimeSaga());
+  yield put(loadIsMutedSaga());
+  yield put(loadScoresSaga());
+  const isConnected: boolean = yield call(isConnectedAsync);
+  if (isConnected) yield put(checkUpdateSaga());
+  const outcome = (yield call(valueOf, mirroredOutcome)) as 'later' | 'other';
+  if (outcome === 'other') {
+    yield put(leaveMirroredStart());
+    return;
+  }
+  yield put(loadOfflineDataSaga());
+  if (isConnected) {
+    const answer: CheckAnswer | null = yield select(checkAnswer);
+    const versionNumber: number = yield select(
+      (state: RootState) => state.initialDataState.versionNumber,
+    );
+    // A check still out is awaited by the download's flow itself.
+    if (answer === null) yield put(updateInBackgroundSaga());
+    if (answer === 'newer') yield put(updateInBackgroundSaga(versionNumber));
+  }
+  // The stored topics' read, and the check's own read of the stored version, may still fail.
+  const settled = isConnected ? checkAnswer : () => 'same' as const;
+  const late: { failed?: true } = yield race({
+    failed: call(valueOf, hasReadFailed),
+    done: all([take(SET_CATEGORIES), call(valueOf, settled)]),
+  });
+  if (late.failed) yield put(leaveMirroredStart());
 }
