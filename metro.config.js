@@ -22,18 +22,24 @@ const SQLITE_DEV_TOOLS = path.join('expo-sqlite', 'build', 'SQLiteDevToolsClient
 // Modules that the web build carries only because a library imports them, and that the app never
 // runs: Animated's list components (the app animates plain views), its spring and decay animations
 // (every animation is a timing one) and its stand-in for test runs; React Navigation's container
-// for a static configuration (the navigators are written as components), its drawer router (no
-// drawer), its header with its buttons and search bar (no screen shows a header), and the colour
-// library it calls only for colours the app sets itself (the tabs' tints) or never shows (headers,
-// badges, its buttons); the hash of Expo's name-based UUIDs (the app makes none); expo-sqlite's engine
-// for a page rendered without a window (server rendering, which this app doesn't do).
+// for a static configuration (the navigators are written as components), its factories for
+// navigators of the standard navigator objects (the app uses the stack and tab packages), its
+// container for server rendering, its drawer router (no drawer), its header with its buttons and
+// search bar (no screen shows a header), and the colour library it calls only for colours the app
+// sets itself (the tabs' tints) or never shows (headers, badges, its buttons); the hash of Expo's
+// name-based UUIDs (the app makes none); expo-sqlite's engine for a page rendered without a window
+// (server rendering, which this app doesn't do); React Native Web's style checks, with the CSS
+// value parser they use, which its StyleSheet runs only in development builds.
 const NEVER_RUN_ON_WEB = [
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
   'react-native-web/dist/vendor/react-native/Animated/animations/SpringAnimation.js',
   'react-native-web/dist/vendor/react-native/Animated/animations/DecayAnimation.js',
   'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js',
+  'react-native-web/dist/exports/StyleSheet/validate.js',
   '@react-navigation/native/lib/module/createStaticNavigation.js',
+  '@react-navigation/native/lib/module/createStandardNavigationFactories.js',
+  '@react-navigation/native/lib/module/ServerContainer.js',
   '@react-navigation/routers/lib/module/DrawerRouter.js',
   '@react-navigation/elements/lib/module/Header/Header.js',
   '@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
@@ -62,6 +68,17 @@ const ICON_BUTTON_STUB = path.join(__dirname, 'scripts', 'webStubs', 'iconButton
 // first render, over the library's own hook (see the stub).
 const FRAME_SIZE = path.join('@react-navigation', 'elements', 'lib', 'module', 'useFrameSize.js');
 const FRAME_SIZE_STUB = path.join(__dirname, 'scripts', 'webStubs', 'frameSize.js');
+
+// React Navigation's static configuration: a stand-in with the one factory its navigators call at
+// import (see the stub).
+const STATIC_NAVIGATION = path.join(
+  '@react-navigation',
+  'core',
+  'lib',
+  'module',
+  'StaticNavigation.js',
+);
+const STATIC_NAVIGATION_STUB = path.join(__dirname, 'scripts', 'webStubs', 'staticNavigation.js');
 
 // expo-font, as the icon sets take it: on the web the page has the fonts (see the stub).
 const ICON_SET = path.join('@expo', 'vector-icons', 'build', 'createIconSet.js');
@@ -92,29 +109,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (
-    !context.dev &&
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    NEVER_RUN_ON_WEB.some((file) => resolution.filePath.endsWith(file))
-  ) {
-    return { type: 'empty' };
+  if (context.dev || platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  const { filePath } = resolution;
+  if (NEVER_RUN_ON_WEB.some((file) => filePath.endsWith(file))) return { type: 'empty' };
+  if (filePath.endsWith(ICON_BUTTON)) return { type: 'sourceFile', filePath: ICON_BUTTON_STUB };
+  if (filePath.endsWith(STATIC_NAVIGATION)) {
+    return { type: 'sourceFile', filePath: STATIC_NAVIGATION_STUB };
   }
-  if (
-    !context.dev &&
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    resolution.filePath.endsWith(ICON_BUTTON)
-  ) {
-    return { type: 'sourceFile', filePath: ICON_BUTTON_STUB };
-  }
-  if (
-    !context.dev &&
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    resolution.filePath.endsWith(FRAME_SIZE) &&
-    context.originModulePath !== FRAME_SIZE_STUB
-  ) {
+  if (filePath.endsWith(FRAME_SIZE) && context.originModulePath !== FRAME_SIZE_STUB) {
     return { type: 'sourceFile', filePath: FRAME_SIZE_STUB };
   }
   return resolution;

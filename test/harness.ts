@@ -5,6 +5,7 @@ import { createLocalDatabase, type LocalDatabase } from '../src/data/localDataba
 import type { RemoteContent } from '../src/data/onlineData';
 import type { PictureCache } from '../src/platform/pictureCacheInterface';
 import type { AppAction } from '../src/state/actions';
+import { gincanaPlayWatchers } from '../src/state/flows/gincanaPlayFlows';
 import { createAppStore, type AppServices } from '../src/state/store';
 
 let counter = 0;
@@ -65,6 +66,8 @@ export function createRecordedStore(services: Partial<AppServices> = {}) {
     },
     [recorder],
   );
+  // As a native build does (src/app/screens.tsx): the gincana's flows run with the store's own.
+  store.runSaga(gincanaPlayWatchers);
 
   /** Resolves once `count` actions of `type` have gone through the store. */
   function waitFor(type: AppAction['type'], count = 1, timeoutMs = 5000): Promise<AppAction[]> {

@@ -22,6 +22,7 @@ import { createAppStore } from '../state/store';
 import { FontsReadyContext } from '../components/fontsReady';
 import { useAppFonts } from './fonts';
 import { RootNavigator } from './RootNavigator';
+import { startLaterFlows } from './screens';
 import type { RootStackParamList } from './routes';
 import { createAppServices } from './services';
 
@@ -36,6 +37,7 @@ const services = createAppServices(
     !isAnyDialogOpen(),
 );
 const store = createAppStore(services);
+startLaterFlows(store);
 
 // The start-up's milestones, on the browser's performance timeline.
 const stopWatchingStart = store.subscribe(() => {

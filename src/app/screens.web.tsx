@@ -5,9 +5,31 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppStore } from '../state/store';
+
 type LaterScreens = typeof import('./laterScreens');
 
-const load = () => import('./laterScreens');
+let loaded: Promise<LaterScreens> | null = null;
+let flowsStore: AppStore | null = null;
+
+// One fetch for every later screen; the chunk's flows start as it runs, before any of its screens
+// can show (and send them an action). A fetch that fails is made again by the next screen asked for.
+const load = () =>
+  (loaded ??= import('./laterScreens').then(
+    (screens) => {
+      flowsStore?.runSaga(screens.gincanaPlayWatchers);
+      return screens;
+    },
+    (error: unknown) => {
+      loaded = null;
+      throw error;
+    },
+  ));
+
+/** The store the later chunk's flows run on, once it is in: set before the first render. */
+export function startLaterFlows(store: AppStore): void {
+  flowsStore = store;
+}
 
 function later<P extends object>(
   pick: (screens: LaterScreens) => ComponentType<P>,

@@ -2,12 +2,8 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { DEFAULT_SETUP, questionsToDraw, TEAM_COLORS, type GincanaSetup } from '../model/gincana';
 import { createLocalDatabase } from './localDatabase';
-import {
-  endGincanaAsync,
-  loadGincanaAsync,
-  saveGincanaProgressAsync,
-  startGincanaAsync,
-} from './gincanaData';
+import { loadGincanaAsync } from './gincanaData';
+import { endGincanaAsync, saveGincanaProgressAsync, startGincanaAsync } from './gincanaPlayData';
 import { saveQuestionSeenAsync } from './offlineData';
 import { MIGRATIONS } from './schema';
 import { insertQuestions, makeQuestions } from '../../test/fixtures';

@@ -1,8 +1,18 @@
 // The group game played on one phone: teams taking turns, one question a turn. Its rules, its
 // records and the pure steps of a game live here, below every layer that shows or keeps one.
 import type { Question } from './records';
+import { standings, totalTurns, turnsPlayed } from './gincanaScores';
 
-export const GINCANA_NAME = 'Gincana';
+// What Home's card shows of a game (its scores, whether it is over) is in ./gincanaScores, which the
+// web build's start holds; the rest here only the gincana's screens use.
+export {
+  isGameOver,
+  pointsOf,
+  standings,
+  totalTurns,
+  turnsPerTeam,
+  turnsPlayed,
+} from './gincanaScores';
 
 export const GINCANA_RULES = {
   minTeams: 2,
@@ -139,38 +149,8 @@ export const newProgress = (setup: GincanaSetup): GincanaProgress => ({
   helpsUsed: setup.teams.map(() => []),
 });
 
-/** Turns each team plays: as set, or fewer when the topic has too few questions for all. */
-export const turnsPerTeam = (game: Pick<GincanaGame, 'setup' | 'questions'>) =>
-  Math.min(
-    game.setup.questionsPerTeam,
-    Math.floor(game.questions.length / game.setup.teams.length),
-  );
-
-export const totalTurns = (game: Pick<GincanaGame, 'setup' | 'questions'>) =>
-  turnsPerTeam(game) * game.setup.teams.length;
-
-export const turnsPlayed = (progress: GincanaProgress) =>
-  progress.answers.filter((answer) => answer.kind === 'turn').length;
-
-export const isGameOver = (game: GincanaGame) => turnsPlayed(game.progress) >= totalTurns(game);
-
 /** Whose turn comes next: the teams answer in the order set. */
 export const teamOfTurn = (game: GincanaGame, turn: number) => turn % game.setup.teams.length;
-
-/** Each team's points: its right answers, its steals included. */
-export function pointsOf(game: GincanaGame): number[] {
-  const points = game.setup.teams.map(() => 0);
-  for (const answer of game.progress.answers) if (answer.isCorrect) points[answer.team] += 1;
-  return points;
-}
-
-export type Standing = { team: number; points: number };
-
-/** The board: the leader first; teams with equal points in the order they play. */
-export const standings = (game: GincanaGame): Standing[] =>
-  pointsOf(game)
-    .map((points, team) => ({ team, points }))
-    .sort((a, b) => b.points - a.points || a.team - b.team);
 
 /** The teams with the most points: one winner, or those tied. */
 export function winners(game: GincanaGame): number[] {

@@ -1,7 +1,7 @@
 // What each kind of round is: its name, its length, its pass mark, what it keeps and what it
 // counts. Every screen and flow asks here, so a new kind of round is one entry.
 import { DAILY_CHALLENGE_NAME, QUIZ_LENGTH, type Difficulty } from '../config/quiz';
-import { GINCANA_NAME } from './gincana';
+import { GINCANA_NAME } from './gincanaScores';
 import type { PlayedQuestion, Question } from './records';
 
 /**

@@ -19,17 +19,11 @@ import {
 import { checkUpdateFlow, loadOnlineDataFlow, updateInBackgroundFlow } from './flows/onlineFlows';
 import { keepTopicPicturesFlow } from './flows/pictureFlows';
 import { mirroredStartFlow, startUpFlow } from './flows/startUpFlow';
-import {
-  endGincanaFlow,
-  loadGincanaFlow,
-  saveGincanaProgressFlow,
-  startGincanaFlow,
-} from './flows/gincanaFlows';
+import { loadGincanaFlow } from './flows/gincanaFlows';
 import {
   CHECK_FIRST_TIME_SAGA,
   CHECK_MIRRORED_START,
   CHECK_UPDATE_SAGA,
-  END_GINCANA_SAGA,
   FINISH_ROUND_SAGA,
   LOAD_CONTENT_VERSION_SAGA,
   LOAD_DAILY_QUESTIONS_SAGA,
@@ -42,20 +36,19 @@ import {
   LOAD_SCORES_SAGA,
   LOAD_TOPIC_PROGRESS_SAGA,
   REGISTER_NO_FIRST_TIME_SAGA,
-  SAVE_GINCANA_PROGRESS_SAGA,
   SAVE_IS_MUTED_SAGA,
   SAVE_QUESTION_ANSWERED_SAGA,
   SAVE_QUESTION_SEEN_SAGA,
   SET_CATEGORIES,
   SET_START_UP_OPENED,
-  START_GINCANA_SAGA,
   UPDATE_IN_BACKGROUND_SAGA,
 } from './actions';
 import { guarded, survived } from './guarded';
 
 // Writes on takeEvery: every one runs, and the store takes them in the order sent, so none is
 // dropped for a newer one. Reads on takeLatest: a new action of a type cancels that type's running
-// flow; its data operation still finishes, only its result action is dropped.
+// flow; its data operation still finishes, only its result action is dropped. The gincana's game
+// flows run beside these, from the gincana's screens (gincanaPlayWatchers).
 export function* rootSaga() {
   yield all([
     takeEvery(REGISTER_NO_FIRST_TIME_SAGA, guarded(registerNoFirstTimeFlow)),
@@ -63,9 +56,6 @@ export function* rootSaga() {
     takeEvery(SAVE_QUESTION_SEEN_SAGA, guarded(saveQuestionSeenFlow)),
     takeEvery(SAVE_QUESTION_ANSWERED_SAGA, guarded(saveQuestionAnsweredFlow)),
     takeEvery(FINISH_ROUND_SAGA, guarded(finishRoundFlow)),
-    takeEvery(START_GINCANA_SAGA, guarded(startGincanaFlow)),
-    takeEvery(SAVE_GINCANA_PROGRESS_SAGA, guarded(saveGincanaProgressFlow)),
-    takeEvery(END_GINCANA_SAGA, guarded(endGincanaFlow)),
     takeLatest(CHECK_FIRST_TIME_SAGA, guarded(checkFirstTimeFlow)),
     takeLatest(CHECK_UPDATE_SAGA, guarded(checkUpdateFlow)),
     takeLatest(LOAD_ONLINE_DATA_SAGA, guarded(loadOnlineDataFlow)),

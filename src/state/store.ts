@@ -26,7 +26,8 @@ export function createAppStore(services: AppServices, extraMiddleware: Middlewar
     applyMiddleware(...extraMiddleware, sagaMiddleware),
   );
   sagaMiddleware.run(rootSaga);
-  return store;
+  // Watchers of flows that come with later code (the web build's later chunk) start through it.
+  return Object.assign(store, { runSaga: sagaMiddleware.run });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { isScreenChanging } from '../../components/screenChange';
 import { MIN_TOUCH } from '../../components/touchTarget';
-import { isGameOver, standings } from '../../model/gincana';
+import { isGameOver, standings } from '../../model/gincanaScores';
 import { GINCANA_ROUND } from '../../model/rounds';
 import { loadGincanaSaga } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
