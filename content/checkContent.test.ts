@@ -471,7 +471,7 @@ describe('a player who picks by the look of the choices', () => {
   });
 
   it('passes answers placed at random among the same choices, over content of the full size', () => {
-    // A fixed seed (mulberry32), so the case is the same on every run.
+    // A seeded generator, so the case is the same on every run.
     let seed = 24;
     const random = () => {
       seed = (seed + 0x6d2b79f5) | 0;

@@ -1,8 +1,8 @@
 // Stands in, in production web builds, for React Navigation's frame-size module: its own hook, and
 // a provider of the same context (found by its name) fed by a ResizeObserver alone, whose first
-// report comes with the first layout. The library's own listener read the page's layout in a layout
-// effect, which forced a layout of the whole first render before it could paint (about 30 ms at a
-// phone's speed), and its wrapper's `onLayout` measured the same box again.
+// report comes with the first layout. The library's own listener reads the page's layout in a
+// layout effect, which forces a layout of the whole first render before it can paint, and its
+// wrapper's `onLayout` measures the same box again.
 import { createElement, useState } from 'react';
 
 import { getNamedContext } from '../../node_modules/@react-navigation/elements/lib/module/getNamedContext.js';
